@@ -1,0 +1,178 @@
+import { EventTarget } from './EventTarget';
+import { game } from './game';
+import { callHook, lifecycle } from './lifecycle';
+import { logger } from './Logger';
+import type { Node } from './Node';
+import { scheduler } from './Scheduler';
+
+/** A subsystem stepped once a frame at its fixed place in the frame order. */
+export interface FrameSystem {
+  step(dt: number): void;
+  /** Drops everything tied to the scene being unloaded. */
+  reset?(): void;
+}
+
+export interface Renderer {
+  render(scene: Node): void;
+}
+
+export type SceneFactory = () => Node | Promise<Node>;
+
+/** No frame advances the game by more than this, so a stall cannot tunnel anything through the ground. */
+export const MAX_FRAME_DT = 0.1;
+
+/**
+ * The frame loop. One tick: queued input → `start`/`update` → timers → tweens → physics → simple
+ * collision → `lateUpdate` → deferred destroys → render. Given the same dt a tick is deterministic.
+ */
+export class Director extends EventTarget {
+  static readonly EVENT_SCENE_LAUNCHED = 'scene-launched';
+  frame = 0;
+  private paused = false;
+  private sceneName = '';
+  private readonly factories = new Map<string, SceneFactory>();
+  private readonly inputQueue: (() => void)[] = [];
+  readonly systems: { tweens?: FrameSystem; physics?: FrameSystem; collision?: FrameSystem } = {};
+  renderer: Renderer | null = null;
+
+  constructor() {
+    super();
+    game.on(game.EVENT_HIDE, () => this.pause());
+    game.on(game.EVENT_SHOW, () => this.resume());
+  }
+
+  getScene(): Node | null {
+    return lifecycle.currentScene;
+  }
+
+  getSceneName(): string {
+    return this.sceneName;
+  }
+
+  registerScene(name: string, factory: SceneFactory): void {
+    this.factories.set(name, factory);
+  }
+
+  /** Builds and runs a registered scene; answers false for an unknown name. */
+  loadScene(name: string, onLaunched?: (err: Error | null) => void): boolean {
+    const factory = this.factories.get(name);
+    if (!factory) {
+      logger.error(`scene "${name}" is not registered`);
+      onLaunched?.(new Error(`unknown scene ${name}`));
+      return false;
+    }
+    Promise.resolve()
+      .then(factory)
+      .then(
+        (root) => {
+          this.runScene(root, name);
+          onLaunched?.(null);
+        },
+        (err: unknown) => {
+          logger.error(`scene "${name}" failed to build:`, err);
+          onLaunched?.(err instanceof Error ? err : new Error(String(err)));
+        },
+      );
+    return true;
+  }
+
+  /** Replaces the running scene: the old tree is destroyed at once, the new one activates. */
+  runScene(root: Node, name = root.name): void {
+    const old = lifecycle.currentScene;
+    lifecycle.currentScene = null;
+    if (old) {
+      lifecycle.refresh(old);
+      lifecycle.destroyTree(old);
+    }
+    lifecycle.flushDestroyed();
+    for (const sys of Object.values(this.systems)) sys?.reset?.();
+    root._isScene = true;
+    this.sceneName = name;
+    lifecycle.currentScene = root;
+    lifecycle.refresh(root);
+    this.emit(Director.EVENT_SCENE_LAUNCHED, name);
+  }
+
+  pause(): void {
+    this.paused = true;
+  }
+
+  resume(): void {
+    this.paused = false;
+  }
+
+  isPaused(): boolean {
+    return this.paused;
+  }
+
+  /** Input arrives between frames; it is handled at the start of the next one. */
+  queueInput(fn: () => void): void {
+    this.inputQueue.push(fn);
+  }
+
+  tick(rawDt: number): void {
+    const dt = Math.min(Math.max(rawDt, 0), MAX_FRAME_DT);
+    const scene = lifecycle.currentScene;
+    if (!this.paused && scene) {
+      this.frame += 1;
+      scheduler.frame = this.frame;
+      this.flushInput();
+      this.updateComponents(dt);
+      scheduler.step(dt);
+      this.systems.tweens?.step(dt);
+      this.systems.physics?.step(dt);
+      this.systems.collision?.step(dt);
+      this.lateUpdateComponents(dt);
+      lifecycle.flushDestroyed();
+    } else {
+      // Paused: taps are dropped rather than replayed in a burst on resume.
+      this.inputQueue.length = 0;
+    }
+    if (scene && this.renderer) {
+      try {
+        this.renderer.render(scene);
+      } catch (err) {
+        logger.error('render failed:', err);
+      }
+    }
+  }
+
+  private flushInput(): void {
+    const queued = this.inputQueue.splice(0);
+    for (const fn of queued) {
+      try {
+        fn();
+      } catch (err) {
+        logger.error('input handler failed:', err);
+      }
+    }
+  }
+
+  private updateComponents(dt: number): void {
+    const comps = [...lifecycle.enabled];
+    for (const c of comps) {
+      if (!c._started && c.enabledInHierarchy) {
+        c._started = true;
+        callHook(c, 'start');
+      }
+    }
+    for (const c of comps) if (c.enabledInHierarchy && c._started) callHook(c, 'update', dt);
+  }
+
+  private lateUpdateComponents(dt: number): void {
+    for (const c of [...lifecycle.enabled])
+      if (c.enabledInHierarchy && c._started) callHook(c, 'lateUpdate', dt);
+  }
+}
+
+export const director = new Director();
+
+/** Path lookup from the running scene's root. */
+export function find(path: string, root: Node | null = lifecycle.currentScene): Node | null {
+  let node = root;
+  for (const part of path.split('/')) {
+    if (!node) return null;
+    if (part) node = node.getChildByName(part);
+  }
+  return node;
+}

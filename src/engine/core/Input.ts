@@ -1,0 +1,134 @@
+import { Camera } from './Camera';
+import { lifecycle } from './lifecycle';
+import { rectContains, type Vec2 } from './math';
+import type { Node } from './Node';
+
+export type TouchType = 'touch-start' | 'touch-move' | 'touch-end' | 'touch-cancel';
+export const TOUCH_TYPES: readonly TouchType[] = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
+
+/** A touch as delivered to node listeners; it bubbles from the hit node up through its ancestors. */
+export class EventTouch {
+  target: Node | null = null;
+  currentTarget: Node | null = null;
+  propagationStopped = false;
+
+  constructor(
+    readonly type: TouchType,
+    readonly id: number,
+    /** Screen point in design units, origin at the visible frame's bottom-left. */
+    readonly location: Vec2,
+    private readonly startLocation: Vec2,
+  ) {}
+
+  getLocation(): Vec2 {
+    return { ...this.location };
+  }
+
+  getStartLocation(): Vec2 {
+    return { ...this.startLocation };
+  }
+
+  /** The point in the world of the camera that draws `node`. */
+  getWorldLocation(node: Node): Vec2 {
+    return screenToWorld(this.location, node.group);
+  }
+
+  stopPropagation(): void {
+    this.propagationStopped = true;
+  }
+}
+
+export function screenToWorld(p: Vec2, group: string): Vec2 {
+  return Camera.forGroup(group)?.screenToWorld(p) ?? { ...p };
+}
+
+function listensToTouch(node: Node): boolean {
+  return TOUCH_TYPES.some((t) => node.hasEventListener(t));
+}
+
+/** Top-most active node under the point that listens for touches: later cameras, then later drawing, win. */
+export function hitTest(root: Node, p: Vec2): Node | null {
+  let best: Node | null = null;
+  let bestKey: [number, number] = [-Infinity, -Infinity];
+  let order = 0;
+  const visit = (node: Node): void => {
+    if (!node.activeInHierarchy) return;
+    order += 1;
+    if (listensToTouch(node) && node.width > 0 && node.height > 0) {
+      const world = screenToWorld(p, node.group);
+      if (rectContains(node.getBoundingBoxToWorld(), world)) {
+        const key: [number, number] = [Camera.forGroup(node.group)?.depth ?? -1, order];
+        if (key[0] > bestKey[0] || (key[0] === bestKey[0] && key[1] > bestKey[1])) {
+          best = node;
+          bestKey = key;
+        }
+      }
+    }
+    for (const child of node.children) visit(child);
+  };
+  visit(root);
+  return best;
+}
+
+function bubble(target: Node, event: EventTouch): void {
+  event.target = target;
+  for (let n: Node | null = target; n && !event.propagationStopped; n = n.parent) {
+    event.currentTarget = n;
+    n.emit(event.type, event);
+  }
+}
+
+interface Active {
+  target: Node;
+  start: Vec2;
+}
+
+/**
+ * Touch routing: a touch-start goes to the top-most hit node; the moves and the end of that touch go to
+ * the same node wherever the finger is, as players expect of a press that slides off a button.
+ */
+class Input {
+  private touches = new Map<number, Active>();
+
+  touchStart(id: number, p: Vec2): Node | null {
+    const scene = lifecycle.currentScene;
+    if (!scene) return null;
+    const target = hitTest(scene, p);
+    if (!target) return null;
+    this.touches.set(id, { target, start: p });
+    bubble(target, new EventTouch('touch-start', id, p, p));
+    return target;
+  }
+
+  touchMove(id: number, p: Vec2): void {
+    const t = this.touches.get(id);
+    if (t && t.target.activeInHierarchy) bubble(t.target, new EventTouch('touch-move', id, p, t.start));
+  }
+
+  touchEnd(id: number, p: Vec2, cancelled = false): void {
+    const t = this.touches.get(id);
+    if (!t) return;
+    this.touches.delete(id);
+    if (!t.target.isValid) return;
+    bubble(t.target, new EventTouch(cancelled ? 'touch-cancel' : 'touch-end', id, p, t.start));
+  }
+
+  /** Touches a node directly at its centre, skipping the hit test (test harnesses, keyboard taps). */
+  pressNode(node: Node, id = 1000): void {
+    const world = node.convertToWorldSpaceAR({
+      x: (0.5 - node.anchorX) * node.width,
+      y: (0.5 - node.anchorY) * node.height,
+    });
+    const cam = Camera.forGroup(node.group);
+    const p = cam ? cam.worldToScreen(world) : world;
+    this.touches.set(id, { target: node, start: p });
+    bubble(node, new EventTouch('touch-start', id, p, p));
+    this.touchEnd(id, p);
+  }
+
+  reset(): void {
+    this.touches.clear();
+  }
+}
+
+export const input = new Input();

@@ -1,0 +1,268 @@
+import type { Component, ComponentType } from './Component';
+import { EventTarget } from './EventTarget';
+import { lifecycle } from './lifecycle';
+import { apply, invert, multiply, type Affine, type Rect, type Vec2 } from './math';
+
+let nextId = 1;
+
+export interface Color {
+  r: number;
+  g: number;
+  b: number;
+}
+
+/**
+ * A scene-graph node. Positions are the anchor point in the parent's space measured from the parent's
+ * anchor point, y up, angle in degrees counter-clockwise, opacity 0–255, width/height the content size.
+ */
+export class Node extends EventTarget {
+  name: string;
+  readonly uuid = `n${nextId++}`;
+  group = 'default';
+  x = 0;
+  y = 0;
+  angle = 0;
+  scaleX = 1;
+  scaleY = 1;
+  opacity = 255;
+  width = 0;
+  height = 0;
+  anchorX = 0.5;
+  anchorY = 0.5;
+  color: Color = { r: 255, g: 255, b: 255 };
+
+  /** @internal */ _parent: Node | null = null;
+  /** @internal */ _children: Node[] = [];
+  /** @internal */ _components: Component[] = [];
+  /** @internal */ _active = true;
+  /** @internal */ _activeInHierarchy = false;
+  /** @internal */ _destroyed = false;
+  /** @internal set on a scene's root node */ _isScene = false;
+
+  constructor(name = 'New Node') {
+    super();
+    this.name = name;
+  }
+
+  get isValid(): boolean {
+    return !this._destroyed;
+  }
+
+  get parent(): Node | null {
+    return this._parent;
+  }
+  set parent(p: Node | null) {
+    if (p) p.addChild(this);
+    else this.removeFromParent();
+  }
+
+  get children(): readonly Node[] {
+    return this._children;
+  }
+
+  get childrenCount(): number {
+    return this._children.length;
+  }
+
+  get scale(): number {
+    return this.scaleX;
+  }
+  set scale(s: number) {
+    this.scaleX = s;
+    this.scaleY = s;
+  }
+
+  get active(): boolean {
+    return this._active;
+  }
+  set active(on: boolean) {
+    if (this._active === on) return;
+    this._active = on;
+    lifecycle.refresh(this);
+  }
+
+  get activeInHierarchy(): boolean {
+    return this._activeInHierarchy;
+  }
+
+  setPosition(x: number | Vec2, y?: number): void {
+    if (typeof x === 'number') {
+      this.x = x;
+      this.y = y ?? this.y;
+    } else {
+      this.x = x.x;
+      this.y = x.y;
+    }
+  }
+
+  getPosition(): Vec2 {
+    return { x: this.x, y: this.y };
+  }
+
+  setContentSize(w: number, h: number): void {
+    this.width = w;
+    this.height = h;
+  }
+
+  setAnchorPoint(x: number, y: number): void {
+    this.anchorX = x;
+    this.anchorY = y;
+  }
+
+  // ---- hierarchy ----
+
+  addChild(child: Node, index?: number): void {
+    if (child === this || child._destroyed) return;
+    child.removeFromParent(false);
+    child._parent = this;
+    if (index === undefined || index < 0 || index >= this._children.length) this._children.push(child);
+    else this._children.splice(index, 0, child);
+    lifecycle.refresh(child);
+  }
+
+  removeChild(child: Node): void {
+    const i = this._children.indexOf(child);
+    if (i < 0) return;
+    this._children.splice(i, 1);
+    child._parent = null;
+    lifecycle.refresh(child);
+  }
+
+  removeFromParent(_cleanup = true): void {
+    this._parent?.removeChild(this);
+  }
+
+  removeAllChildren(): void {
+    for (const c of [...this._children]) this.removeChild(c);
+  }
+
+  getSiblingIndex(): number {
+    return this._parent ? this._parent._children.indexOf(this) : 0;
+  }
+
+  setSiblingIndex(index: number): void {
+    const p = this._parent;
+    if (!p) return;
+    const list = p._children;
+    list.splice(list.indexOf(this), 1);
+    list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
+  }
+
+  getChildByName(name: string): Node | null {
+    return this._children.find((c) => c.name === name) ?? null;
+  }
+
+  /** The scene root this node hangs from, if any. */
+  get scene(): Node | null {
+    if (this._isScene) return this;
+    return this._parent ? this._parent.scene : null;
+  }
+
+  // ---- components ----
+
+  addComponent<T extends Component>(type: ComponentType<T>): T {
+    const comp = new type();
+    comp.node = this;
+    this._components.push(comp);
+    lifecycle.componentAdded(comp);
+    return comp;
+  }
+
+  getComponent<T extends Component>(type: ComponentType<T>): T | null {
+    return (this._components.find((c) => c instanceof type && !c._destroyed) as T | undefined) ?? null;
+  }
+
+  getComponents<T extends Component>(type: ComponentType<T>): T[] {
+    return this._components.filter((c) => c instanceof type && !c._destroyed) as T[];
+  }
+
+  getComponentInChildren<T extends Component>(type: ComponentType<T>): T | null {
+    for (const c of this._children) {
+      const found = c.getComponent(type) ?? c.getComponentInChildren(type);
+      if (found) return found;
+    }
+    return null;
+  }
+
+  get components(): readonly Component[] {
+    return this._components;
+  }
+
+  removeComponent(compOrType: Component | ComponentType): void {
+    const comp = typeof compOrType === 'function' ? this.getComponent(compOrType) : (compOrType as Component);
+    if (comp) lifecycle.destroyComponent(comp);
+  }
+
+  /** @internal called when a component's `enabled` flag flips */
+  _refreshComponent(comp: Component): void {
+    lifecycle.refreshComponent(comp);
+  }
+
+  // ---- destruction ----
+
+  /** Detaches now and destroys at the end of the frame (its components' `onDestroy` run then). */
+  destroy(): boolean {
+    if (this._destroyed) return false;
+    lifecycle.scheduleDestroy(this);
+    return true;
+  }
+
+  destroyAllChildren(): void {
+    for (const c of [...this._children]) c.destroy();
+  }
+
+  // ---- transforms ----
+
+  /** Matrix from this node's anchor-origin space to its parent's anchor-origin space. */
+  getLocalMatrix(): Affine {
+    const rad = (this.angle * Math.PI) / 180;
+    const cos = Math.cos(rad);
+    const sin = Math.sin(rad);
+    return {
+      a: cos * this.scaleX,
+      b: sin * this.scaleX,
+      c: -sin * this.scaleY,
+      d: cos * this.scaleY,
+      tx: this.x,
+      ty: this.y,
+    };
+  }
+
+  getWorldMatrix(): Affine {
+    const local = this.getLocalMatrix();
+    return this._parent ? multiply(this._parent.getWorldMatrix(), local) : local;
+  }
+
+  convertToWorldSpaceAR(p: Vec2): Vec2 {
+    return apply(this.getWorldMatrix(), p);
+  }
+
+  convertToNodeSpaceAR(p: Vec2): Vec2 {
+    return apply(invert(this.getWorldMatrix()), p);
+  }
+
+  /** The node's own content rectangle in world space (axis-aligned bounds of its corners). */
+  getBoundingBoxToWorld(): Rect {
+    const m = this.getWorldMatrix();
+    const x0 = -this.anchorX * this.width;
+    const y0 = -this.anchorY * this.height;
+    const pts = [
+      apply(m, { x: x0, y: y0 }),
+      apply(m, { x: x0 + this.width, y: y0 }),
+      apply(m, { x: x0, y: y0 + this.height }),
+      apply(m, { x: x0 + this.width, y: y0 + this.height }),
+    ];
+    const xs = pts.map((p) => p.x);
+    const ys = pts.map((p) => p.y);
+    const minX = Math.min(...xs);
+    const minY = Math.min(...ys);
+    return { x: minX, y: minY, width: Math.max(...xs) - minX, height: Math.max(...ys) - minY };
+  }
+
+  /** The content rectangle in the parent's space. */
+  getBoundingBox(): Rect {
+    const w = this.width * Math.abs(this.scaleX);
+    const h = this.height * Math.abs(this.scaleY);
+    return { x: this.x - this.anchorX * w, y: this.y - this.anchorY * h, width: w, height: h };
+  }
+}

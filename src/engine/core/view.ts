@@ -1,0 +1,55 @@
+import type { Size } from './math';
+
+export type FitPolicy = { fitWidth: boolean; fitHeight: boolean };
+
+/**
+ * Screen geometry: the frame (device pixels' CSS size), the design resolution and the visible size
+ * in design units that results from the fit policy.
+ */
+class View {
+  private frame: Size = { width: 750, height: 1334 };
+  private design: Size = { width: 750, height: 1334 };
+  private policy: FitPolicy = { fitWidth: true, fitHeight: false };
+  devicePixelRatio = 1;
+
+  setFrameSize(width: number, height: number): void {
+    this.frame = { width: Math.max(1, width), height: Math.max(1, height) };
+  }
+
+  getFrameSize(): Size {
+    return { ...this.frame };
+  }
+
+  setDesignResolutionSize(width: number, height: number, policy: FitPolicy = this.policy): void {
+    this.design = { width, height };
+    this.policy = { ...policy };
+  }
+
+  getDesignResolutionSize(): Size {
+    return { ...this.design };
+  }
+
+  getFitPolicy(): FitPolicy {
+    return { ...this.policy };
+  }
+
+  /** Design units → frame pixels. */
+  getScale(): number {
+    const sx = this.frame.width / this.design.width;
+    const sy = this.frame.height / this.design.height;
+    const { fitWidth, fitHeight } = this.policy;
+    if (fitWidth && !fitHeight) return sx;
+    if (fitHeight && !fitWidth) return sy;
+    if (fitWidth && fitHeight) return Math.min(sx, sy); // show all
+    return Math.max(sx, sy); // no border: fill and crop
+  }
+
+  /** What the screen shows, in design units (show-all letterboxes, so it shows the design frame). */
+  getVisibleSize(): Size {
+    if (this.policy.fitWidth && this.policy.fitHeight) return { ...this.design };
+    const s = this.getScale();
+    return { width: this.frame.width / s, height: this.frame.height / s };
+  }
+}
+
+export const view = new View();
