@@ -1,1 +1,2 @@
-export {};
+export { AudioClip } from './AudioClip';
+export { SpriteFrame } from './SpriteFrame';
