@@ -20,3 +20,5 @@ export { Node, type Color } from './Node';
 export { scheduler } from './Scheduler';
 export { sys, type Platform } from './sys';
 export { view, type FitPolicy } from './view';
+export { audioEngine, SilentAudio, type AudioBackend } from './audio';
+export { memoryStorage, storage, type StorageBackend } from './storage';
