@@ -1,0 +1,118 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { Camera, director, input, Node, type EventTouch } from '../../../../src/engine/core';
+
+let got: string[];
+
+/** A scene whose world matches screen points: the canvas sits at the visible frame's centre. */
+function scene(): Node {
+  const root = new Node('scene');
+  const canvas = new Node('Canvas');
+  canvas.setContentSize(750, 1334);
+  canvas.setPosition(375, 667);
+  root.addChild(canvas);
+  director.runScene(root);
+  return canvas;
+}
+
+function box(parent: Node, name: string, x: number, y: number, w: number, h: number, stop = false): Node {
+  const n = new Node(name);
+  n.setPosition(x, y);
+  n.setContentSize(w, h);
+  parent.addChild(n);
+  for (const type of ['touch-start', 'touch-end'] as const) {
+    n.on(type, (e: EventTouch) => {
+      got.push(`${type}:${n.name}<-${e.target?.name}`);
+      if (stop) e.stopPropagation();
+    });
+  }
+  return n;
+}
+
+beforeEach(() => {
+  got = [];
+  input.reset();
+});
+
+describe('touch routing', () => {
+  it('hits the top-most node under the point and bubbles to its ancestors', () => {
+    const canvas = scene();
+    const panel = box(canvas, 'panel', 0, 0, 400, 400);
+    box(panel, 'under', 0, 0, 100, 100);
+    box(panel, 'over', 20, 0, 100, 100);
+    input.touchStart(1, { x: 375, y: 667 });
+    input.touchEnd(1, { x: 375, y: 667 });
+    expect(got).toEqual([
+      'touch-start:over<-over',
+      'touch-start:panel<-over',
+      'touch-end:over<-over',
+      'touch-end:panel<-over',
+    ]);
+  });
+
+  it('stops at the node that calls stopPropagation', () => {
+    const canvas = scene();
+    const panel = box(canvas, 'panel', 0, 0, 400, 400);
+    box(panel, 'button', 0, 0, 100, 100, true);
+    input.touchStart(1, { x: 375, y: 667 });
+    expect(got).toEqual(['touch-start:button<-button']);
+  });
+
+  it.each([
+    { name: 'outside every node', point: { x: 10, y: 10 }, hit: [] },
+    { name: 'on the panel only', point: { x: 375 + 150, y: 667 }, hit: ['touch-start:panel<-panel'] },
+  ])('$name', ({ point, hit }) => {
+    const canvas = scene();
+    const panel = box(canvas, 'panel', 0, 0, 400, 400);
+    box(panel, 'button', 0, 0, 100, 100);
+    input.touchStart(1, point);
+    expect(got).toEqual(hit);
+  });
+
+  it('skips inactive nodes and delivers the end of a touch to the node it started on', () => {
+    const canvas = scene();
+    box(canvas, 'low', 0, 0, 300, 300);
+    const top = box(canvas, 'top', 0, 0, 300, 300);
+    top.active = false;
+    input.touchStart(7, { x: 375, y: 667 });
+    input.touchEnd(7, { x: 5, y: 5 });
+    expect(got).toEqual(['touch-start:low<-low', 'touch-end:low<-low']);
+  });
+
+  it('maps the point through the camera that draws the node', () => {
+    const canvas = scene();
+    const cameraNode = new Node('gameCamera');
+    canvas.addChild(cameraNode);
+    const cam = cameraNode.addComponent(Camera);
+    cam.groups = ['game'];
+    cameraNode.x = 1000; // looking 1000 px to the right of the canvas centre
+    const far = box(canvas, 'far', 1000, 0, 100, 100);
+    far.group = 'game';
+    input.touchStart(1, { x: 375, y: 667 });
+    expect(got).toEqual(['touch-start:far<-far']);
+  });
+
+  it('presses a node directly at its centre', () => {
+    const canvas = scene();
+    box(canvas, 'a', -200, 300, 80, 40);
+    input.pressNode(canvas.getChildByName('a')!);
+    expect(got).toEqual(['touch-start:a<-a', 'touch-end:a<-a']);
+  });
+});
+
+describe('coordinates', () => {
+  it('converts through rotated and scaled parents both ways', () => {
+    const canvas = scene();
+    const parent = new Node('p');
+    parent.setPosition(100, 50);
+    parent.angle = 90;
+    parent.scale = 2;
+    canvas.addChild(parent);
+    const world = parent.convertToWorldSpaceAR({ x: 10, y: 0 });
+    // canvas centre (375, 667) + parent offset (100, 50) + rotated, doubled (10, 0) → (0, 20)
+    expect(world.x).toBeCloseTo(475);
+    expect(world.y).toBeCloseTo(737);
+    const back = parent.convertToNodeSpaceAR(world);
+    expect(back.x).toBeCloseTo(10);
+    expect(back.y).toBeCloseTo(0);
+  });
+});
