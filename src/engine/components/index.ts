@@ -1,1 +1,13 @@
-export {};
+export { Animation } from './Animation';
+export { AnimationClip, type WrapMode } from './AnimationClip';
+export { AnimationState } from './AnimationState';
+export { Button, type ButtonTransition } from './Button';
+export { Canvas } from './Canvas';
+export { estimateLineWidth, Label, type HorizontalAlign, type Overflow, type VerticalAlign } from './Label';
+export { Layout, type LayoutResizeMode, type LayoutType } from './Layout';
+export { Mask, type MaskType } from './Mask';
+export { MotionStreak, type StreakPoint } from './MotionStreak';
+export { ParticleSystem, type ParticleView, type PositionType, type Rgba } from './ParticleSystem';
+export { ProgressBar, type ProgressMode } from './ProgressBar';
+export { ScrollView } from './ScrollView';
+export { Sprite, type SizeMode, type SpriteType } from './Sprite';

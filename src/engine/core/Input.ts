@@ -42,6 +42,9 @@ export function screenToWorld(p: Vec2, group: string): Vec2 {
   return Camera.forGroup(group)?.screenToWorld(p) ?? { ...p };
 }
 
+/** Nodes whose children take touches only at world points the predicate accepts (masks register here). */
+export const touchClips = new Map<Node, (world: Vec2) => boolean>();
+
 function listensToTouch(node: Node): boolean {
   return TOUCH_TYPES.some((t) => node.hasEventListener(t));
 }
@@ -64,6 +67,8 @@ export function hitTest(root: Node, p: Vec2): Node | null {
         }
       }
     }
+    const clip = touchClips.get(node);
+    if (clip && !clip(screenToWorld(p, node.group))) return;
     for (const child of node.children) visit(child);
   };
   visit(root);

@@ -161,6 +161,9 @@ export class Node extends EventTarget {
   // ---- components ----
 
   addComponent<T extends Component>(type: ComponentType<T>): T {
+    // A component that cannot work alone names the one it needs (a collider its body), added first.
+    const required = (type as { requireComponent?: ComponentType }).requireComponent;
+    if (required && !this.getComponent(required)) this.addComponent(required);
     const comp = new type();
     comp.node = this;
     this._components.push(comp);

@@ -1,0 +1,53 @@
+import { find, input, view, type Node } from '../engine';
+
+/** The level map: a touch anywhere on it is a jump. */
+export const TAP_PATH = 'Canvas/gameLayer/gameView/container/tiledMap';
+
+/** Touch id the harnesses use, apart from any finger's. */
+const HARNESS_TOUCH_ID = 2_000_000;
+
+export function tapTarget(): Node | null {
+  const node = find(TAP_PATH);
+  return node && node.activeInHierarchy ? node : null;
+}
+
+/**
+ * Touch-start then touch-end on the node at `path`. A node a player could not touch (missing or hidden)
+ * fails loudly, so a test that presses it finds out.
+ */
+export function press(path: string): void {
+  const node = find(path);
+  if (!node) throw new Error(`no node at "${path}"`);
+  if (!node.activeInHierarchy) throw new Error(`node "${path}" is not active`);
+  input.pressNode(node, HARNESS_TOUCH_ID);
+}
+
+/** A tap on the level map when it is showing, else at the centre of the screen. */
+export function tap(): void {
+  const node = tapTarget();
+  if (node) {
+    input.pressNode(node, HARNESS_TOUCH_ID);
+    return;
+  }
+  const vis = view.getVisibleSize();
+  const centre = { x: vis.width / 2, y: vis.height / 2 };
+  input.touchStart(HARNESS_TOUCH_ID, centre);
+  input.touchEnd(HARNESS_TOUCH_ID, centre);
+}
+
+/** One line per log call, as the game's tests read it back: warnings and errors carry their level. */
+export function formatLog(level: 'log' | 'warn' | 'error', args: readonly unknown[]): string {
+  const text = args.map(formatArg).join(' ');
+  return level === 'log' ? text : `${level}: ${text}`;
+}
+
+function formatArg(arg: unknown): string {
+  if (typeof arg === 'string') return arg;
+  if (arg instanceof Error) return arg.stack ?? `${arg.name}: ${arg.message}`;
+  if (arg === undefined || typeof arg === 'function' || typeof arg === 'symbol') return String(arg);
+  try {
+    return JSON.stringify(arg) ?? String(arg);
+  } catch {
+    return String(arg);
+  }
+}

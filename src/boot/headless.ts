@@ -1,0 +1,185 @@
+import { existsSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import {
+  director,
+  FakeTime,
+  find,
+  game,
+  memoryStorage,
+  SilentAudio,
+  type Node,
+  type Platform,
+} from '../engine';
+import { NodeAssetSource } from '../engine/assets/NodeAssetSource';
+import type { AssetSource } from '../engine/assets/AssetSource';
+import { resetEngine } from '../engine/core/reset';
+import { formatLog, press, tap } from './controls';
+import { startGame, type GameScenes } from './startGame';
+
+export type HostKind = 'wx' | 'tt' | 'qq' | 'android' | 'ios' | 'browser';
+
+export interface HeadlessOptions {
+  /** Initial localStorage contents (key → stored text). */
+  storage?: Record<string, string>;
+  /** A mini-game host object to inject as wx / tt / qq (default: browser). */
+  host?: object;
+  hostKind?: HostKind;
+  /** Start of the fake wall clock, ms since the epoch. */
+  now?: number;
+  /** Device language code, default 'zh-CN'. */
+  language?: string;
+  /** Where to start, default the splash. */
+  scene?: 'QOLoading' | 'Main';
+}
+
+export interface HeadlessGame {
+  /** One frame, default 1/60 s. */
+  tick(dt?: number): void;
+  /** Frames of 1/60 s; the fake clock advances too. */
+  run(seconds: number): void;
+  runUntil(done: () => boolean, maxSeconds: number): boolean;
+  /** By path from the scene root. */
+  find(path: string): Node | null;
+  /** Touch-start then touch-end on that node. */
+  press(path: string): void;
+  /** A touch on the level map (a jump). */
+  tap(): void;
+  /** The host's hide and show events. */
+  hide(): void;
+  show(): void;
+  /** The fake localStorage, live. */
+  storage: Map<string, string>;
+  /** Everything the game logged. */
+  logs: string[];
+  /**
+   * Waits until the asset loads in flight (file reads, prefab imports) and their callbacks are done.
+   * Frames run synchronously, so a load the game starts only lands when the test awaits this.
+   */
+  settle(): Promise<void>;
+}
+
+const FRAME = 1 / 60;
+/** A fixed default wall clock, so runs that do not set one are still repeatable. */
+const DEFAULT_NOW = Date.UTC(2025, 0, 1, 12, 0, 0);
+const HOST_GLOBALS = ['wx', 'tt', 'qq'] as const;
+const RESOURCES = fileURLToPath(new URL('../../resources', import.meta.url));
+const GAME_SCENES = new URL('../main/scenes.ts', import.meta.url);
+
+const PLATFORMS: Record<
+  HostKind,
+  { platform: Platform; os: string; global?: (typeof HOST_GLOBALS)[number] }
+> = {
+  wx: { platform: 'wechat-game', os: 'Unknown', global: 'wx' },
+  // The other host reports itself as the same platform; only its global differs.
+  tt: { platform: 'wechat-game', os: 'Unknown', global: 'tt' },
+  qq: { platform: 'qq-game', os: 'Unknown', global: 'qq' },
+  android: { platform: 'android', os: 'Android' },
+  ios: { platform: 'ios', os: 'iOS' },
+  browser: { platform: 'browser', os: 'Unknown' },
+};
+
+/** Counts the loads under way, so the harness can wait for them. */
+function counted(source: AssetSource): { source: AssetSource; inFlight: () => number } {
+  let n = 0;
+  const track =
+    <A extends unknown[], T>(load: (...args: A) => Promise<T>) =>
+    (...args: A): Promise<T> => {
+      n += 1;
+      const p = load.apply(source, args);
+      p.then(
+        () => (n -= 1),
+        () => (n -= 1),
+      );
+      return p;
+    };
+  return {
+    source: {
+      addresses: () => source.addresses(),
+      loadSpriteFrame: track(source.loadSpriteFrame),
+      loadAudioClip: track(source.loadAudioClip),
+      loadPrefabData: track(source.loadPrefabData),
+      loadRemoteImage: track(source.loadRemoteImage),
+    },
+    inFlight: () => n,
+  };
+}
+
+const macrotask = () => new Promise<void>((r) => setImmediate(r));
+
+/** The game's scene module once it exists; until then (null) the fixture scene runs. */
+export async function loadGameScenes(file: URL = GAME_SCENES): Promise<GameScenes | null> {
+  if (!existsSync(fileURLToPath(file))) return null;
+  return (await import(/* @vite-ignore */ file.href)) as GameScenes;
+}
+
+/**
+ * The game in Node, minus pixels and sound: a fake clock, memory storage, silent audio, the assets from
+ * the resources folder and a 750 × 1334 screen. Every call starts from a clean engine.
+ */
+export async function bootHeadless(options: HeadlessOptions = {}): Promise<HeadlessGame> {
+  resetEngine();
+  const g = globalThis as Record<string, unknown>;
+  for (const name of HOST_GLOBALS) delete g[name];
+  const kind = options.hostKind ?? 'browser';
+  const target = PLATFORMS[kind];
+  if (target.global) g[target.global] = options.host ?? {};
+
+  const store = new Map(Object.entries(options.storage ?? {}));
+  const logs: string[] = [];
+  const start = options.now ?? DEFAULT_NOW;
+  const time = new FakeTime(start);
+  const assets = counted(new NodeAssetSource(RESOURCES));
+  const settle = async () => {
+    // One more turn after the last load, for the callbacks its answer triggers.
+    do await macrotask();
+    while (assets.inFlight() > 0);
+    await macrotask();
+  };
+  await startGame(
+    {
+      assets: assets.source,
+      storage: memoryStorage(store),
+      audio: new SilentAudio(),
+      clock: time,
+      logSink: (level, args) => logs.push(formatLog(level, args)),
+      platform: target.platform,
+      os: target.os,
+      language: options.language ?? 'zh-CN',
+      frame: { width: 750, height: 1334 },
+      devicePixelRatio: 1,
+      renderer: null,
+    },
+    await loadGameScenes(),
+    options.scene,
+  );
+  await settle();
+
+  // Elapsed time is summed in seconds and read to the microsecond: adding 1000/60 ms frame by frame
+  // would drift, and five minutes of frames would fall short of a five-minute timer.
+  let elapsed = 0;
+  const tick = (dt = FRAME) => {
+    elapsed += dt;
+    time.set(start + Math.round(elapsed * 1e6) / 1e3);
+    director.tick(dt);
+  };
+  return {
+    tick,
+    run(seconds) {
+      const frames = Math.round(seconds / FRAME);
+      for (let i = 0; i < frames; i++) tick();
+    },
+    runUntil(done, maxSeconds) {
+      const frames = Math.round(maxSeconds / FRAME);
+      for (let i = 0; i < frames && !done(); i++) tick();
+      return done();
+    },
+    find: (path) => find(path),
+    press,
+    tap,
+    hide: () => game.hide(),
+    show: () => game.show(),
+    storage: store,
+    logs,
+    settle,
+  };
+}

@@ -1,0 +1,160 @@
+import { director, find, game, logger, type LogSink, type Node } from '../engine';
+import {
+  attachPointerInput,
+  BrowserAssetSource,
+  localStorageBackend,
+  nodeCanvasRect,
+  PixiRenderer,
+  setKeyboardTapTarget,
+  watchPage,
+  WebAudio,
+} from '../engine/web';
+import { formatLog, press, tap, tapTarget } from './controls';
+import { startGame, type GameScenes } from './startGame';
+
+const FRAME = 1 / 60;
+
+/** What `?debug` puts on `window.__runner` for browser tests and for anyone reproducing a bug. */
+export interface WebRunner {
+  find(path: string): Node | null;
+  press(path: string): void;
+  tap(): void;
+  hide(): void;
+  show(): void;
+  /** The node's rectangle in page pixels, for real pointer clicks; null when there is no such node. */
+  rect(path: string): { x: number; y: number; width: number; height: number } | null;
+  /** Frames of 1/60 s, run now (meant for while the real-time loop is held). */
+  step(frames: number): void;
+  /** Stops (true) or resumes (false) the real-time loop. */
+  hold(on: boolean): void;
+  logs: string[];
+  /** Resolves when every picture asked for so far has loaded (or failed). */
+  idle(): Promise<void>;
+  /** Which PixiJS renderer drew: "webgl" or "canvas". */
+  renderer: string;
+}
+
+declare global {
+  interface Window {
+    __runner?: WebRunner;
+  }
+}
+
+// The bundler's manifest of the resources folder: pictures and sounds as URLs, prefabs as lazy modules.
+const resources = {
+  textures: import.meta.glob<string>('/resources/texture/**/*.{svg,png,jpg,webp}', {
+    query: '?url',
+    import: 'default',
+    eager: true,
+  }),
+  sounds: import.meta.glob<string>('/resources/sound/**/*.{mp3,ogg,wav}', {
+    query: '?url',
+    import: 'default',
+    eager: true,
+  }),
+  prefabs: import.meta.glob('/resources/ui/**/*.ts'),
+};
+const gameScenes =
+  Object.values(import.meta.glob<GameScenes>('../main/scenes.ts', { eager: true }))[0] ?? null;
+
+/** The device's operating system, named as the game reads it. */
+function osName(ua: string): string {
+  if (/Android/i.test(ua)) return 'Android';
+  if (/iPhone|iPad|iPod/i.test(ua)) return 'iOS';
+  if (/Windows/i.test(ua)) return 'Windows';
+  if (/Mac OS X/i.test(ua)) return 'OS X';
+  if (/Linux/i.test(ua)) return 'Linux';
+  return 'Unknown';
+}
+
+async function boot(): Promise<void> {
+  const params = new URLSearchParams(location.search);
+  const debug = params.has('debug');
+  const logs: string[] = [];
+  const consoleSink: LogSink | null = debug
+    ? (level, args) => {
+        logs.push(formatLog(level, args));
+        // eslint-disable-next-line no-console
+        console[level](...args);
+      }
+    : null;
+
+  const dpr = window.devicePixelRatio || 1;
+  const renderer = await PixiRenderer.create(document.getElementById('game') ?? document.body);
+  const audio = new WebAudio();
+  audio.unlockOn(window);
+  await startGame(
+    {
+      assets: new BrowserAssetSource(resources),
+      storage: localStorageBackend(),
+      audio,
+      clock: { now: () => Date.now() },
+      logSink: consoleSink,
+      platform: 'browser',
+      os: osName(navigator.userAgent),
+      language: navigator.language || 'zh-CN',
+      frame: { width: window.innerWidth, height: window.innerHeight },
+      devicePixelRatio: dpr,
+      renderer,
+    },
+    gameScenes,
+    (debug && params.get('scene')) || undefined,
+  );
+  attachPointerInput(renderer.canvas);
+  setKeyboardTapTarget(tapTarget);
+  watchPage((w, h) => renderer.resize(w, h));
+  game.on(game.EVENT_HIDE, () => audio.suspend());
+  game.on(game.EVENT_SHOW, () => audio.resume());
+
+  let held = false;
+  let last = performance.now();
+  const frame = (now: number) => {
+    // The next frame is asked for first, so one failing frame cannot stop the game.
+    requestAnimationFrame(frame);
+    const dt = (now - last) / 1000;
+    last = now;
+    if (held) return;
+    try {
+      director.tick(dt);
+    } catch (err) {
+      logger.error('frame failed:', err);
+    }
+  };
+  requestAnimationFrame(frame);
+
+  if (!debug) return;
+  window.__runner = {
+    find: (path) => find(path),
+    press,
+    tap,
+    hide: () => game.hide(),
+    show: () => game.show(),
+    rect(path) {
+      const node = find(path);
+      if (!node) return null;
+      const r = nodeCanvasRect(node);
+      const c = renderer.canvas.getBoundingClientRect();
+      return {
+        x: r.x + c.left + window.scrollX,
+        y: r.y + c.top + window.scrollY,
+        width: r.width,
+        height: r.height,
+      };
+    },
+    step(frames) {
+      for (let i = 0; i < frames; i++) director.tick(FRAME);
+    },
+    hold(on) {
+      held = on;
+    },
+    logs,
+    idle: () => renderer.textures.settled(),
+    renderer: renderer.kind,
+  };
+}
+
+boot().catch((err: unknown) => {
+  // Nothing else can show it: the engine's logger may not be set up yet.
+  // eslint-disable-next-line no-console
+  console.error('the game failed to start:', err);
+});

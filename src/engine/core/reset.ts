@@ -1,0 +1,55 @@
+import { SilentAudio, audioEngine } from './audio';
+import { Camera } from './Camera';
+import { clock } from './Clock';
+import { director } from './Director';
+import { game } from './game';
+import { input } from './Input';
+import { lifecycle } from './lifecycle';
+import { logger } from './Logger';
+import { scheduler } from './Scheduler';
+import { memoryStorage, storage } from './storage';
+import { sys } from './sys';
+import { view } from './view';
+
+/**
+ * Puts the engine back as it was at start-up, so a second game booted in the same process (the next test,
+ * the next benchmark case) sees nothing of the first: no scene, timers, queued input, cameras, tweens,
+ * bodies, listeners on the director or the game, swapped clock, log sink, storage or audio.
+ */
+export function resetEngine(): void {
+  const scene = lifecycle.currentScene;
+  lifecycle.currentScene = null;
+  if (scene) {
+    lifecycle.refresh(scene);
+    lifecycle.destroyTree(scene);
+  }
+  lifecycle.flushDestroyed();
+  for (const system of Object.values(director.systems)) system?.reset?.();
+  scheduler.clear();
+  scheduler.frame = 0;
+  input.reset();
+  Camera.cameras.length = 0;
+
+  director.renderer = null;
+  director.resume();
+  // With no scene a tick runs nothing and drops the queued input.
+  director.tick(0);
+  director.frame = 0;
+  director.offAll();
+  game.show();
+  game.offAll();
+  // The director's own subscription, dropped with the game's listeners above.
+  game.on(game.EVENT_HIDE, () => director.pause());
+  game.on(game.EVENT_SHOW, () => director.resume());
+
+  clock.use({ now: () => Date.now() });
+  logger.setSink(null);
+  storage.use(memoryStorage());
+  audioEngine.use(new SilentAudio());
+  view.setFrameSize(750, 1334);
+  view.setDesignResolutionSize(750, 1334, { fitWidth: true, fitHeight: false });
+  view.devicePixelRatio = 1;
+  sys.platform = 'browser';
+  sys.os = 'Unknown';
+  sys.languageCode = 'zh-cn';
+}

@@ -1,0 +1,41 @@
+import type { Shape } from 'planck';
+import { Component, type ComponentType } from '../core/Component';
+import type { Vec2 } from '../core/math';
+import { physicsManager } from './PhysicsManager';
+import { RigidBody } from './RigidBody';
+
+/**
+ * A shape on the node's RigidBody (added with the collider when the node has none). Fields are read
+ * when the fixture is built: after changing size, offset, friction, restitution, density or sensor,
+ * call `apply()`. `tag` is read at each contact.
+ */
+export abstract class PhysicsCollider extends Component {
+  static requireComponent: ComponentType = RigidBody;
+  tag = 0;
+  friction = 0.2;
+  restitution = 0;
+  density = 1;
+  sensor = false;
+  /** From the node's anchor point, in the node's own space. */
+  offset: Vec2 = { x: 0, y: 0 };
+
+  get body(): RigidBody | null {
+    return this.node.getComponent(RigidBody);
+  }
+
+  /** Rebuilds the fixture from the current fields before the next step. */
+  apply(): void {
+    physicsManager._collidersChanged(this.node);
+  }
+
+  onEnable(): void {
+    physicsManager._addCollider(this);
+  }
+
+  onDisable(): void {
+    physicsManager._removeCollider(this);
+  }
+
+  /** @internal the planck shape in metres around the body's origin, or null when it has no extent */
+  abstract _shape(scale: Vec2): Shape | null;
+}

@@ -1,0 +1,170 @@
+import { World, type Body, type Contact } from 'planck';
+import type { FrameSystem } from '../core/Director';
+import { logger } from '../core/Logger';
+import type { Vec2 } from '../core/math';
+import type { Node } from '../core/Node';
+import { applySettings, createBody, pullBodyToNode, pushNodeToBody } from './bodySync';
+import { listenForContacts } from './contactEvents';
+import type { PhysicsCollider } from './PhysicsCollider';
+import type { PhysicsContact } from './PhysicsContact';
+import type { RigidBody } from './RigidBody';
+import { PTM_RATIO } from './units';
+
+/** The world always advances in steps of this many seconds, whatever the frame rate. */
+export const FIXED_STEP = 1 / 60;
+/** A long frame simulates at most this many steps; the rest of its time is dropped, not caught up. */
+export const MAX_STEPS_PER_FRAME = 3;
+
+/**
+ * The planck world behind the scene, stepped once a frame by the director. Each frame it runs as many
+ * fixed steps as the time accumulated allows (at most three): first the scene is pushed to the world
+ * (bodies made, switched, moved to their nodes), then after every step whatever callbacks changed is
+ * applied and moving nodes are put where their bodies went.
+ */
+export class PhysicsManager implements FrameSystem {
+  /** Off until the game switches it on; while off nothing is simulated and time does not pile up. */
+  enabled = false;
+  private readonly contacts = new Map<Contact, PhysicsContact>();
+  private world = this.makeWorld();
+  private gravityPx: Vec2 = { x: 0, y: -320 };
+  private accumulator = 0;
+  private readonly bodies = new Set<RigidBody>();
+  private readonly doomed: Body[] = [];
+  private readonly colliders = new Map<Node, PhysicsCollider[]>();
+  private readonly changedColliders = new Set<Node>();
+
+  constructor() {
+    this.world.setGravity(this.toMetres(this.gravityPx));
+  }
+
+  /** Pixels per second squared. Changing it wakes every body, so resting ones feel it too. */
+  get gravity(): Vec2 {
+    return { ...this.gravityPx };
+  }
+
+  set gravity(g: Vec2) {
+    this.gravityPx = { x: g.x, y: g.y };
+    this.world.setGravity(this.toMetres(g));
+    for (let b = this.world.getBodyList(); b; b = b.getNext()) b.setAwake(true);
+  }
+
+  step(dt: number): void {
+    if (!this.enabled) {
+      this.accumulator = 0;
+      return;
+    }
+    this.accumulator += dt;
+    // The epsilon keeps sixty frames of 1/60 s from rounding down to fifty-nine steps.
+    const due = Math.floor(this.accumulator / FIXED_STEP + 1e-7);
+    this.accumulator = Math.max(0, this.accumulator - due * FIXED_STEP);
+    const steps = Math.min(due, MAX_STEPS_PER_FRAME);
+    if (steps === 0) return;
+    this.syncBodies(steps * FIXED_STEP);
+    for (let i = 0; i < steps; i++) {
+      try {
+        this.world.step(FIXED_STEP);
+      } catch (err) {
+        logger.error('physics step failed:', err);
+      }
+      this.applyChanges();
+      for (const rb of this.bodies) pullBodyToNode(rb);
+    }
+  }
+
+  /** A new scene: a fresh world, nothing carried over but the settings. */
+  reset(): void {
+    this.world = this.makeWorld();
+    this.world.setGravity(this.toMetres(this.gravityPx));
+    for (const rb of this.bodies) {
+      rb._body = null;
+      rb._synced = null;
+      rb._syncedLocal = null;
+      rb._driven = false;
+    }
+    this.bodies.clear();
+    this.doomed.length = 0;
+    this.colliders.clear();
+    this.changedColliders.clear();
+    this.contacts.clear();
+    this.accumulator = 0;
+  }
+
+  /** @internal */
+  _addBody(rb: RigidBody): void {
+    this.bodies.add(rb);
+  }
+
+  /** @internal */
+  _removeBody(rb: RigidBody): void {
+    if (!this.bodies.delete(rb)) return;
+    if (rb._body) this.doomed.push(rb._body);
+    rb._body = null;
+  }
+
+  /** @internal */
+  _addCollider(c: PhysicsCollider): void {
+    const list = this.colliders.get(c.node) ?? [];
+    if (!list.includes(c)) list.push(c);
+    this.colliders.set(c.node, list);
+    this.changedColliders.add(c.node);
+  }
+
+  /** @internal */
+  _removeCollider(c: PhysicsCollider): void {
+    const list = this.colliders.get(c.node);
+    const i = list ? list.indexOf(c) : -1;
+    if (!list || i < 0) return;
+    list.splice(i, 1);
+    if (list.length === 0) this.colliders.delete(c.node);
+    this.changedColliders.add(c.node);
+  }
+
+  /** @internal */
+  _collidersChanged(node: Node): void {
+    this.changedColliders.add(node);
+  }
+
+  private makeWorld(): World {
+    const world = new World();
+    listenForContacts(world, this.contacts);
+    return world;
+  }
+
+  private toMetres(v: Vec2): Vec2 {
+    return { x: v.x / PTM_RATIO, y: v.y / PTM_RATIO };
+  }
+
+  /** Before the frame's steps: the world catches up with everything the scene did since the last ones. */
+  private syncBodies(span: number): void {
+    this.destroyDoomed();
+    for (const rb of this.bodies) {
+      if (!rb._body) {
+        createBody(this.world, rb);
+        this.changedColliders.add(rb.node);
+      }
+      pushNodeToBody(rb, span);
+    }
+    this.applyChanges();
+  }
+
+  /** Structural changes (made outside a step or requested from a callback inside one). */
+  private applyChanges(): void {
+    this.destroyDoomed();
+    // Taken up front: a callback fired by this very pass (an end-contact) may change colliders again.
+    const changed = new Set(this.changedColliders);
+    this.changedColliders.clear();
+    for (const rb of this.bodies) {
+      if (!rb._body) {
+        createBody(this.world, rb);
+        changed.add(rb.node);
+      }
+      applySettings(rb, changed.has(rb.node) ? (this.colliders.get(rb.node) ?? []) : null);
+    }
+  }
+
+  private destroyDoomed(): void {
+    while (this.doomed.length) this.world.destroyBody(this.doomed.shift() as Body);
+  }
+}
+
+export const physicsManager = new PhysicsManager();

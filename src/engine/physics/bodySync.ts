@@ -1,0 +1,148 @@
+import type { Body, BodyType, World } from 'planck';
+import { logger } from '../core/Logger';
+import type { Node } from '../core/Node';
+import {
+  nodeLocalPose,
+  nodeWorldPose,
+  nodeWorldScale,
+  placeNodeInWorld,
+  samePose,
+  type Pose,
+} from './nodePose';
+import type { PhysicsCollider } from './PhysicsCollider';
+import type { RigidBody } from './RigidBody';
+import { PTM_RATIO } from './units';
+
+/** Below this (metres) a driven body counts as arrived: float dust must not keep it awake. */
+const ARRIVED = 1e-9;
+
+/** Makes the body at the node's world pose; settings and fixtures follow in `applySettings`. */
+export function createBody(world: World, rb: RigidBody): Body {
+  const pose = nodeWorldPose(rb.node);
+  const body = world.createBody({
+    type: rb.type,
+    position: { x: pose.x / PTM_RATIO, y: pose.y / PTM_RATIO },
+    angle: pose.angle,
+    active: false,
+    awake: rb._pendingAwake ?? true,
+    userData: rb,
+  });
+  rb._body = body;
+  markSynced(rb, pose);
+  rb._pendingAwake = null;
+  return body;
+}
+
+/**
+ * Brings the body to where the node was put since the last step. Dynamic and kinematic bodies jump
+ * there. An active static body whose own node moved is steered instead: it turns kinematic and gets
+ * the velocity that reaches the node's place over the `span` seconds about to be simulated, so what
+ * rests on it is carried and woken; once the node stays put that velocity is zero. When only an
+ * ancestor moved (the canvas re-centred after a resize) every body jumps along, so nothing is thrown.
+ */
+export function pushNodeToBody(rb: RigidBody, span: number): void {
+  const body = rb._body;
+  if (!body) return;
+  const node = rb.node;
+  const pose = nodeWorldPose(node);
+  const worldMoved = !rb._synced || !samePose(pose, rb._synced);
+  const ownMoved = !rb._syncedLocal || !samePose(nodeLocalPose(node), rb._syncedLocal);
+  const steer = rb.type === 'static' && body.isActive() && (ownMoved || (rb._driven && !worldMoved));
+  if (steer) {
+    if (!rb._driven) {
+      rb._driven = true;
+      body.setType('kinematic');
+    }
+    const p = body.getPosition();
+    const dx = pose.x / PTM_RATIO - p.x;
+    const dy = pose.y / PTM_RATIO - p.y;
+    const da = wrapAngle(pose.angle - body.getAngle());
+    body.setLinearVelocity({
+      x: Math.abs(dx) > ARRIVED ? dx / span : 0,
+      y: Math.abs(dy) > ARRIVED ? dy / span : 0,
+    });
+    body.setAngularVelocity(Math.abs(da) > ARRIVED ? da / span : 0);
+  } else {
+    if (rb._driven) {
+      body.setLinearVelocity({ x: 0, y: 0 });
+      body.setAngularVelocity(0);
+    }
+    if (worldMoved) body.setTransform({ x: pose.x / PTM_RATIO, y: pose.y / PTM_RATIO }, pose.angle);
+  }
+  markSynced(rb, pose);
+}
+
+function markSynced(rb: RigidBody, pose: Pose): void {
+  rb._synced = pose;
+  rb._syncedLocal = nodeLocalPose(rb.node);
+}
+
+function wrapAngle(a: number): number {
+  return a - 2 * Math.PI * Math.round(a / (2 * Math.PI));
+}
+
+/** Pushes the component's fields to the body; what changed is applied, the rest left alone. */
+export function applySettings(rb: RigidBody, colliders: readonly PhysicsCollider[] | null): void {
+  const body = rb._body;
+  if (!body) return;
+  if (rb.type !== 'static') rb._driven = false;
+  const type: BodyType = rb._driven ? 'kinematic' : rb.type;
+  if (body.getType() !== type) body.setType(type);
+  if (body.getGravityScale() !== rb.gravityScale) {
+    body.setGravityScale(rb.gravityScale);
+    body.setAwake(true);
+  }
+  if (body.isFixedRotation() !== rb.fixedRotation) body.setFixedRotation(rb.fixedRotation);
+  if (body.getLinearDamping() !== rb.linearDamping) body.setLinearDamping(rb.linearDamping);
+  if (body.getAngularDamping() !== rb.angularDamping) body.setAngularDamping(rb.angularDamping);
+  if (body.isBullet() !== rb.bullet) body.setBullet(rb.bullet);
+  if (body.isSleepingAllowed() !== rb.allowSleep) body.setSleepingAllowed(rb.allowSleep);
+  if (colliders) rebuildFixtures(body, rb.node, colliders);
+  const on = rb.active && rb.enabledInHierarchy;
+  if (body.isActive() !== on) body.setActive(on);
+  if (rb._pendingVelocity) {
+    const v = rb._pendingVelocity;
+    rb._pendingVelocity = null;
+    if (type !== 'static') {
+      body.setLinearVelocity({ x: v.x / PTM_RATIO, y: v.y / PTM_RATIO });
+      body.setAwake(true);
+    }
+  }
+  if (rb._pendingAwake !== null) {
+    body.setAwake(rb._pendingAwake);
+    rb._pendingAwake = null;
+  }
+}
+
+function rebuildFixtures(body: Body, node: Node, colliders: readonly PhysicsCollider[]): void {
+  for (let f = body.getFixtureList(); f;) {
+    const next = f.getNext();
+    body.destroyFixture(f);
+    f = next;
+  }
+  const scale = nodeWorldScale(node);
+  for (const c of colliders) {
+    const shape = c._shape(scale);
+    if (!shape) {
+      logger.warn(`${c.constructor.name} on "${node.name}" has no size; it collides with nothing`);
+      continue;
+    }
+    body.createFixture({
+      shape,
+      density: c.density,
+      friction: c.friction,
+      restitution: c.restitution,
+      isSensor: c.sensor,
+      userData: c,
+    });
+  }
+}
+
+/** After a step: a moving body's node follows it, in its parent's space. */
+export function pullBodyToNode(rb: RigidBody): void {
+  const body = rb._body;
+  if (!body || !body.isActive() || body.isStatic() || rb._driven) return;
+  const p = body.getPosition();
+  placeNodeInWorld(rb.node, p.x * PTM_RATIO, p.y * PTM_RATIO, rb.fixedRotation ? null : body.getAngle());
+  markSynced(rb, nodeWorldPose(rb.node));
+}

@@ -1,0 +1,309 @@
+import {
+  ColorMatrixFilter,
+  Container,
+  Graphics,
+  Matrix,
+  Sprite as PixiSprite,
+  Text,
+  TilingSprite,
+} from 'pixi.js';
+import type { Texture, TextStyleOptions } from 'pixi.js';
+import type { Label } from '../components/Label';
+import type { Mask } from '../components/Mask';
+import type { MotionStreak } from '../components/MotionStreak';
+import type { ParticleSystem } from '../components/ParticleSystem';
+import type { Sprite } from '../components/Sprite';
+import { invert, type Affine } from '../core/math';
+import type { Color, Node } from '../core/Node';
+import type { TextureCache } from './TextureCache';
+
+/** Fonts that carry Chinese glyphs on the platforms we ship to, then the generic fallback. */
+export const CJK_FONT_STACK = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+
+let greyFilter: ColorMatrixFilter | null = null;
+/** One shared desaturating filter: filters carry no per-object state. */
+export function grey(): ColorMatrixFilter {
+  if (!greyFilter) {
+    greyFilter = new ColorMatrixFilter();
+    greyFilter.desaturate();
+  }
+  return greyFilter;
+}
+
+export function rgb(c: Color): number {
+  return ((c.r & 255) << 16) | ((c.g & 255) << 8) | (c.b & 255);
+}
+
+export function toPixiMatrix(m: Affine, out = new Matrix()): Matrix {
+  return out.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
+}
+
+/**
+ * The display objects of one node. `holder` carries the node's transform (in the engine's y-up space)
+ * and holds, in order, the node's own parts and then its children's holders.
+ */
+export class NodeView {
+  readonly holder = new Container();
+  content: PixiSprite | TilingSprite | Text | null = null;
+  private contentKind: 'simple' | 'tiled' | 'label' | null = null;
+  private labelKey = '';
+  private clip: Graphics | null = null;
+  private maskShape: Graphics | null = null;
+  private maskKey = '';
+  private particles: Container | null = null;
+  private streak: Graphics | null = null;
+  /** Frame stamp of the last render that reached this node; stale views are swept. */
+  seen = 0;
+  /** Where the next child holder goes during a render. */
+  childCursor = 0;
+
+  constructor(node: Node) {
+    this.holder.label = node.name;
+  }
+
+  /** Number of own parts in front of the child holders. */
+  get base(): number {
+    return (this.content ? 1 : 0) + (this.clip ? 1 : 0) + (this.particles ? 1 : 0) + (this.streak ? 1 : 0);
+  }
+
+  /** A new own part goes last among the parts, in front of the child holders; `base` already counts it. */
+  private addPart(part: Container): void {
+    this.holder.addChildAt(part, this.base - 1);
+  }
+
+  destroy(): void {
+    this.setContent(null, null);
+    this.dropClip();
+    this.maskShape?.destroy();
+    this.particles?.destroy({ children: true });
+    this.streak?.destroy();
+    this.holder.removeFromParent();
+    this.holder.destroy();
+  }
+
+  // ---- sprites ----
+
+  syncSprite(node: Node, sprite: Sprite | null, textures: TextureCache): void {
+    this.dropClip();
+    if (!sprite || !sprite.enabled) {
+      if (this.content) this.setContent(null, null);
+      return;
+    }
+    const frame = sprite.spriteFrame;
+    const tex = textures.get(frame);
+    const kind = sprite.type === 'tiled' ? 'tiled' : 'simple';
+    if (this.contentKind !== kind) {
+      this.setContent(kind === 'tiled' ? new TilingSprite() : new PixiSprite(), kind);
+    }
+    const view = this.content as PixiSprite | TilingSprite;
+    if (!tex || !frame || node.width <= 0 || node.height <= 0) {
+      view.visible = false;
+      return;
+    }
+    view.visible = true;
+    if (view.texture !== tex) view.texture = tex;
+    const w = node.width;
+    const h = node.height;
+    // The content is drawn y-down inside the y-up node: flip it and hang it from the rectangle's top.
+    view.position.set(-node.anchorX * w, (1 - node.anchorY) * h);
+    if (view instanceof TilingSprite) {
+      view.scale.set(1, -1);
+      view.width = w;
+      view.height = h;
+      view.tileScale.set(frame.width / tex.width || 1, frame.height / tex.height || 1);
+      // Tiles start at the bottom-left corner, so a ground strip's seams stay put as its height changes.
+      view.tilePosition.set(0, frame.height > 0 ? h % frame.height : 0);
+    } else {
+      view.scale.set(w / tex.width, -h / tex.height);
+    }
+    view.tint = rgb(node.color);
+    const wantGrey = sprite.grayscale;
+    if (wantGrey !== !!view.filters) view.filters = wantGrey ? [grey()] : null;
+  }
+
+  // ---- labels ----
+
+  syncLabel(node: Node, label: Label, resolution: number): void {
+    if (!label.enabled) {
+      if (this.content) this.setContent(null, null);
+      this.dropClip();
+      return;
+    }
+    if (this.contentKind !== 'label') this.setContent(new Text({ text: '' }), 'label');
+    const text = this.content as Text;
+    const wrap = label.enableWrapText && label.overflow !== 'none' && node.width > 0;
+    const key = [
+      label.fontFamily,
+      label.fontSize,
+      label.lineHeight,
+      label.bold,
+      label.horizontalAlign,
+      rgb(node.color),
+      label.outlineWidth,
+      label.outlineWidth > 0 ? rgb(label.outlineColor) : 0,
+      wrap ? node.width : -1,
+    ].join('|');
+    if (key !== this.labelKey) {
+      this.labelKey = key;
+      const style: TextStyleOptions = {
+        fontFamily: label.fontFamily ? `"${label.fontFamily}", ${CJK_FONT_STACK}` : CJK_FONT_STACK,
+        fontSize: label.fontSize,
+        lineHeight: label.lineHeight,
+        fontWeight: label.bold ? 'bold' : 'normal',
+        align: label.horizontalAlign,
+        fill: rgb(node.color),
+        wordWrap: wrap,
+        wordWrapWidth: wrap ? node.width : 100,
+        breakWords: wrap,
+        padding: label.outlineWidth,
+      };
+      if (label.outlineWidth > 0) {
+        // The engine's outline lies outside the glyph; a canvas stroke is centred on it.
+        style.stroke = { color: rgb(label.outlineColor), width: label.outlineWidth * 2, join: 'round' };
+      }
+      text.style = style;
+    }
+    if (text.text !== label.string) text.text = label.string;
+    if (text.resolution !== resolution) text.resolution = resolution;
+    this.placeLabel(node, label, text);
+  }
+
+  private placeLabel(node: Node, label: Label, text: Text): void {
+    const w = node.width;
+    const h = node.height;
+    const ax = label.horizontalAlign === 'left' ? 0 : label.horizontalAlign === 'right' ? 1 : 0.5;
+    const ay = label.verticalAlign === 'top' ? 0 : label.verticalAlign === 'bottom' ? 1 : 0.5;
+    text.anchor.set(ax, ay);
+    let s = 1;
+    if (label.overflow === 'shrink' && w > 0 && h > 0) {
+      const tw = text.width / Math.abs(text.scale.x || 1);
+      const th = text.height / Math.abs(text.scale.y || 1);
+      s = Math.min(1, w / Math.max(tw, 1), h / Math.max(th, 1));
+    }
+    text.scale.set(s, -s);
+    // Within the node rectangle (y up): left/centre/right and top/centre/bottom edges.
+    text.position.set(-node.anchorX * w + ax * w, (1 - node.anchorY) * h - ay * h);
+    if (label.overflow === 'clamp' && w > 0 && h > 0) this.clipTo(text, node, w, h);
+    else this.dropClip();
+  }
+
+  private clipTo(text: Text, node: Node, w: number, h: number): void {
+    if (!this.clip) {
+      this.clip = new Graphics();
+      this.addPart(this.clip);
+      text.mask = this.clip;
+    }
+    this.clip
+      .clear()
+      .rect(-node.anchorX * w, -node.anchorY * h, w, h)
+      .fill(0xffffff);
+  }
+
+  private dropClip(): void {
+    if (!this.clip) return;
+    if (this.content) this.content.mask = null;
+    this.clip.destroy();
+    this.clip = null;
+  }
+
+  private setContent(next: PixiSprite | TilingSprite | Text | null, kind: NodeView['contentKind']): void {
+    if (this.content) {
+      this.content.mask = null;
+      this.content.destroy();
+    }
+    this.content = next;
+    this.contentKind = kind;
+    this.labelKey = '';
+    if (next) this.holder.addChildAt(next, 0);
+  }
+
+  // ---- masks ----
+
+  syncMask(node: Node, mask: Mask | null): void {
+    if (!mask || !mask.enabled) {
+      if (this.maskShape) {
+        this.holder.setMask({ mask: null, inverse: false });
+        this.maskShape.destroy();
+        this.maskShape = null;
+        this.maskKey = '';
+      }
+      return;
+    }
+    if (!this.maskShape) {
+      // Appended after the child holders, so it shifts none of their places; as a child of the holder
+      // it follows the node's transform.
+      this.maskShape = new Graphics();
+      this.holder.addChild(this.maskShape);
+    }
+    const key = [node.width, node.height, node.anchorX, node.anchorY, mask.type, mask.inverted].join('|');
+    if (key !== this.maskKey) {
+      this.maskKey = key;
+      const x = -node.anchorX * node.width;
+      const y = -node.anchorY * node.height;
+      this.maskShape.clear();
+      if (mask.type === 'ellipse') {
+        this.maskShape.ellipse(x + node.width / 2, y + node.height / 2, node.width / 2, node.height / 2);
+      } else {
+        this.maskShape.rect(x, y, node.width, node.height);
+      }
+      this.maskShape.fill(0xffffff);
+      this.holder.setMask({ mask: this.maskShape, inverse: mask.inverted });
+    }
+  }
+
+  // ---- particles and streaks ----
+
+  syncParticles(node: Node, system: ParticleSystem | null, textures: TextureCache, dot: Texture): void {
+    if (!system || !system.enabled) {
+      this.particles?.destroy({ children: true });
+      this.particles = null;
+      return;
+    }
+    if (!this.particles) {
+      this.particles = new Container();
+      this.addPart(this.particles);
+    }
+    const layer = this.particles;
+    // 'free' particles are recorded in world space: undo the node's transform.
+    if (system.positionType === 'free') layer.setFromMatrix(toPixiMatrix(invert(node.getWorldMatrix())));
+    else layer.setFromMatrix(new Matrix());
+    const tex = textures.get(system.spriteFrame) ?? dot;
+    const list = system.particles;
+    while (layer.children.length < list.length) layer.addChild(new PixiSprite({ texture: tex, anchor: 0.5 }));
+    while (layer.children.length > list.length) layer.children[layer.children.length - 1].destroy();
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
+      const s = layer.children[i] as PixiSprite;
+      if (s.texture !== tex) s.texture = tex;
+      s.position.set(p.x, p.y);
+      s.scale.set(p.size / tex.width, -p.size / tex.height);
+      s.rotation = (p.rotation * Math.PI) / 180;
+      s.tint = rgb(p);
+      s.alpha = p.a / 255;
+    }
+  }
+
+  syncStreak(node: Node, streak: MotionStreak | null): void {
+    if (!streak || !streak.enabled || streak.points.length < 2) {
+      this.streak?.destroy();
+      this.streak = null;
+      return;
+    }
+    if (!this.streak) {
+      this.streak = new Graphics();
+      this.addPart(this.streak);
+    }
+    const g = this.streak;
+    g.setFromMatrix(toPixiMatrix(invert(node.getWorldMatrix())));
+    g.clear();
+    const pts = streak.points;
+    const color = rgb(streak.color);
+    for (let i = 1; i < pts.length; i++) {
+      const fade = streak.fadeTime > 0 ? 1 - pts[i].age / streak.fadeTime : 1;
+      if (fade <= 0) continue;
+      g.moveTo(pts[i - 1].x, pts[i - 1].y)
+        .lineTo(pts[i].x, pts[i].y)
+        .stroke({ width: streak.stroke * fade, color, alpha: fade, cap: 'round' });
+    }
+  }
+}

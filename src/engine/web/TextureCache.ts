@@ -1,0 +1,63 @@
+import { CanvasSource, ImageSource, Texture } from 'pixi.js';
+import type { SpriteFrame } from '../assets/SpriteFrame';
+import { logger } from '../core/Logger';
+import { decodeImage } from './decodeImage';
+
+const SVG_URL = /^data:image\/svg\+xml|\.svg(?:[?#]|$)/i;
+
+/**
+ * GPU textures for sprite frames, one per source URL, loaded on first use. Until a picture has arrived
+ * its frame draws nothing. SVGs are rasterised at the device pixel ratio (times the frame's display
+ * scale, when that is larger) so vector art stays crisp on phones.
+ */
+export class TextureCache {
+  private readonly textures = new Map<string, Texture>();
+  private readonly pending = new Set<string>();
+  private readonly failed = new Set<string>();
+
+  constructor(private readonly resolution: () => number) {}
+
+  /** The texture when it is ready, else null (and the load is started). */
+  get(frame: SpriteFrame | null): Texture | null {
+    if (!frame) return null;
+    const url = frame.source;
+    if (typeof url !== 'string') return null;
+    const tex = this.textures.get(url);
+    if (tex) return tex;
+    if (!this.pending.has(url) && !this.failed.has(url)) this.load(url, frame);
+    return null;
+  }
+
+  /** Resolves once every load started so far has settled (tests and benchmarks wait on it). */
+  async settled(): Promise<void> {
+    while (this.pending.size > 0) await new Promise((r) => setTimeout(r, 10));
+  }
+
+  destroy(): void {
+    for (const tex of this.textures.values()) tex.destroy(true);
+    this.textures.clear();
+  }
+
+  private load(url: string, frame: SpriteFrame): void {
+    this.pending.add(url);
+    decodeImage(url)
+      .then((img) => this.textures.set(url, this.toTexture(img, url, frame)))
+      .catch((err: unknown) => {
+        this.failed.add(url);
+        logger.warn(`picture "${frame.address}" failed to load:`, err);
+      })
+      .finally(() => this.pending.delete(url));
+  }
+
+  private toTexture(img: HTMLImageElement, url: string, frame: SpriteFrame): Texture {
+    const width = frame.width || img.naturalWidth;
+    const height = frame.height || img.naturalHeight;
+    if (!SVG_URL.test(url)) return new Texture({ source: new ImageSource({ resource: img }) });
+    const resolution = Math.max(1, this.resolution());
+    const canvas = document.createElement('canvas');
+    canvas.width = Math.max(1, Math.ceil(width * resolution));
+    canvas.height = Math.max(1, Math.ceil(height * resolution));
+    canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
+    return new Texture({ source: new CanvasSource({ resource: canvas, resolution }) });
+  }
+}

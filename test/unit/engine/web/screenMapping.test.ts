@@ -1,0 +1,59 @@
+import { afterEach, describe, expect, it } from 'vitest';
+import { Camera, Node, view } from '../../../../src/engine';
+import { canvasToScreen, nodeCanvasRect, screenToCanvas } from '../../../../src/engine/web/screenMapping';
+
+afterEach(() => {
+  view.setFrameSize(750, 1334);
+  view.setDesignResolutionSize(750, 1334, { fitWidth: true, fitHeight: false });
+  Camera.cameras.length = 0;
+});
+
+describe('screen mapping', () => {
+  it.each([
+    // frame, policy, canvas point → screen point
+    [[375, 667], { fitWidth: true, fitHeight: false }, [0, 667], [0, 0]],
+    [[375, 667], { fitWidth: true, fitHeight: false }, [187.5, 0], [375, 1334]],
+    // A wide window showing all of the design frame: bars left and right.
+    [[1000, 667], { fitWidth: true, fitHeight: true }, [500 - 187.5, 667], [0, 0]],
+    [[1000, 667], { fitWidth: true, fitHeight: true }, [500, 333.5], [375, 667]],
+    // Fit by width on a tall phone: the visible height grows, the origin stays bottom-left.
+    [[375, 812], { fitWidth: true, fitHeight: false }, [0, 812], [0, 0]],
+    [[375, 812], { fitWidth: true, fitHeight: false }, [0, 0], [0, 1624]],
+  ] as const)('frame %j %j: canvas %j is screen %j', (frame, policy, canvas, screen) => {
+    view.setFrameSize(frame[0], frame[1]);
+    view.setDesignResolutionSize(750, 1334, policy);
+    const p = canvasToScreen(canvas[0], canvas[1]);
+    expect(p.x).toBeCloseTo(screen[0], 6);
+    expect(p.y).toBeCloseTo(screen[1], 6);
+    const back = screenToCanvas(p);
+    expect(back.x).toBeCloseTo(canvas[0], 6);
+    expect(back.y).toBeCloseTo(canvas[1], 6);
+  });
+
+  it('gives a node its rectangle in canvas pixels, top-left origin', () => {
+    view.setFrameSize(375, 667);
+    const node = new Node('box');
+    node.setPosition(100, 200);
+    node.setContentSize(60, 40);
+    node.setAnchorPoint(0, 0);
+    // Half scale: x 100..160 → 50..80; y 200..240 (up) → 667-120 .. 667-100 (down).
+    expect(nodeCanvasRect(node)).toEqual({ x: 50, y: 547, width: 30, height: 20 });
+  });
+
+  it('shifts a node by the camera that draws its group', () => {
+    const scene = new Node('scene');
+    const camNode = new Node('cam');
+    scene.addChild(camNode);
+    const cam = camNode.addComponent(Camera);
+    cam.groups = ['game'];
+    Camera.cameras.push(cam);
+    // The camera looks at (1375, 667): world x 1375 shows at the screen's centre.
+    camNode.setPosition(1375, 667);
+    const node = new Node('hero');
+    node.group = 'game';
+    node.setPosition(1375, 667);
+    node.setContentSize(100, 100);
+    scene.addChild(node);
+    expect(nodeCanvasRect(node)).toEqual({ x: 325, y: 617, width: 100, height: 100 });
+  });
+});
