@@ -1,0 +1,13 @@
+import { GameLog } from '../../GameLog';
+import { BaseEvent } from '../core/event/BaseEvent';
+
+/** The application's one event bus. */
+export class ClientEvent extends BaseEvent {
+  static readonly instance: ClientEvent = new ClientEvent();
+
+  constructor() {
+    super();
+    // A second bus would silently split listeners from emitters; say so loudly.
+    if (ClientEvent.instance) GameLog.error('ClientEvent 为单例 请使用ClientEvent.instance. || clientEvent.');
+  }
+}

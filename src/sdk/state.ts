@@ -1,0 +1,76 @@
+import { logger } from '../engine';
+import type { ErrorCallback, SdkHost, SdkLogger, SessionRecord, SetTimer, UserRecord } from './types';
+
+export interface InnerConf {
+  no_action: number;
+  no_export: number;
+  no_share: number;
+  no_dau: number;
+  no_adv: number;
+  no_form_id: number;
+  no_subscribe_msg: number;
+  retry_count: number;
+  user_ext_data_push_interval: number;
+}
+
+export function emptySession(): SessionRecord {
+  return {
+    s: undefined,
+    openid: undefined,
+    user_code: undefined,
+    s_update_time: undefined,
+    is_black: 0,
+    user_id: 0,
+  };
+}
+
+/** The session without its id: the only form in which it leaves the client or reaches a log. */
+export function publicSession(session: SessionRecord): Omit<SessionRecord, 's'> {
+  const { s: _s, ...rest } = session;
+  return rest;
+}
+
+const realTimer: SetTimer = (fn, seconds) => {
+  setTimeout(fn, seconds * 1000);
+};
+
+/** The client's one shared state. */
+export const state = {
+  session: emptySession(),
+  innerConf: {
+    no_action: 0,
+    no_export: 0,
+    no_share: 0,
+    no_dau: 0,
+    no_adv: 0,
+    no_form_id: 0,
+    no_subscribe_msg: 0,
+    retry_count: 1,
+    user_ext_data_push_interval: 3,
+  } as InnerConf,
+  loginSuccessCall: (() => {}) as (session: Omit<SessionRecord, 's'>) => void,
+  loginFailCall: (() => {}) as ErrorCallback,
+  online: true,
+  logger: logger as SdkLogger,
+  host: null as SdkHost | null,
+  appId: null as number | null,
+  version: '',
+  apiHost: '',
+  dataHost: '',
+  launchOptions: null as unknown,
+  systemInfo: null as unknown,
+  /** Unset until `getUser` has answered. */
+  user: undefined as UserRecord | undefined,
+  /** Unset until `getAppConfig` has answered from storage. */
+  appConfig: undefined as Record<string, unknown> | undefined,
+  /** When the last login attempt started. */
+  loginGuard: undefined as number | undefined,
+  /** `updateUserExtData` calls in a mode other than "local". */
+  saveCount: 0,
+  lastRank: new Map<string, number>(),
+  setTimer: realTimer,
+};
+
+export function useTimer(next: SetTimer | null): void {
+  state.setTimer = next ?? realTimer;
+}
