@@ -1,0 +1,23 @@
+import type { ArtPiece } from './ArtPiece';
+import { drawBackgrounds } from './drawBackgrounds';
+import { drawButtons } from './drawButtons';
+import { drawEffects } from './drawEffects';
+import { drawHeroes } from './drawHeroes';
+import { drawPanels } from './drawPanels';
+import { drawProps } from './drawProps';
+import { drawTerrain } from './drawTerrain';
+import { drawTitles } from './drawTitles';
+
+/** Every picture of the game, in manifest order. */
+export function allPieces(): ArtPiece[] {
+  return [
+    ...drawTerrain(),
+    ...drawProps(),
+    ...drawHeroes(),
+    ...drawBackgrounds(),
+    ...drawTitles(),
+    ...drawButtons(),
+    ...drawPanels(),
+    ...drawEffects(),
+  ];
+}

@@ -1,0 +1,155 @@
+import type { ArtPiece } from './ArtPiece';
+import { darken, lighten } from './color';
+import { coinBody } from './drawProps';
+import { heroMarkup, poses } from './drawHeroes';
+import { heroSkins } from './heroSkins';
+import { palette as P } from './palette';
+import { strokeText, strokeWidth } from './strokeFont';
+import type { StrokeStyle } from './strokeFont';
+import { INK, Svg, circleEl, ellipsePath, group, pathEl, roundRectPath, softStarPath } from './Svg';
+
+const M = 'texture/main/';
+
+function logo(): ArtPiece {
+  const s = new Svg(600, 260);
+  const tap: StrokeStyle = { size: 100, weight: 0.21, fill: P.gold, shine: lighten(P.gold, 0.6), drop: 7 };
+  const run: StrokeStyle = { size: 82, weight: 0.21, fill: P.coral, shine: lighten(P.coral, 0.5), drop: 7 };
+  const tapX = (600 - strokeWidth('TAP', tap)) / 2 + 16;
+  const runX = (600 - strokeWidth('RUNNER', run)) / 2 + 16;
+  const speed = [
+    [24, 160, 70],
+    [10, 190, 90],
+    [34, 220, 56],
+  ]
+    .map(
+      ([x, y, l]) =>
+        pathEl(`M${x} ${y}H${x! + l!}`, { stroke: INK, width: 12 }) +
+        pathEl(`M${x} ${y}H${x! + l!}`, { stroke: P.cream, width: 5 }),
+    )
+    .join('');
+  s.add(
+    group(
+      speed +
+        strokeText('TAP', tapX, 24, tap) +
+        strokeText('RUNNER', runX, 146, run) +
+        group(coinBody(s), `translate(${tapX + strokeWidth('TAP', tap) + 22} 40) scale(1.15)`) +
+        pathEl(softStarPath(tapX - 40, 52, 22, 6, 4), { fill: P.white, stroke: INK, width: 3 }),
+      'skewX(-8) translate(18 0)',
+    ),
+  );
+  return { address: M + 'loading/logo', purpose: 'Game logo wordmark (title picture)', svg: s };
+}
+
+function loadImg(): ArtPiece {
+  const s = new Svg(160, 160);
+  const face = ellipsePath(80, 80, 70, 70);
+  const clip = s.clip(face);
+  s.add(circleEl(80, 80, 76, { fill: P.white, stroke: INK, width: 3 }));
+  s.add(pathEl(face, { fill: '#8fd6f5' }));
+  s.add(
+    group(pathEl('M0 118Q80 100 160 118V160H0Z', { fill: P.grass, stroke: INK, width: 3 }), undefined, clip),
+  );
+  s.add(group(heroMarkup(s, heroSkins[0]!, poses.run1), 'translate(40 14) scale(1.7)'));
+  s.add(pathEl(face, { stroke: INK, width: 3 }));
+  return { address: M + 'loading/loadImg', purpose: 'Loading badge: the courier on the run', svg: s };
+}
+
+const CJK_SC =
+  "'Noto Sans CJK SC','PingFang SC','Hiragino Sans GB','Microsoft YaHei','Source Han Sans SC',sans-serif";
+const CJK_TC =
+  "'Noto Sans CJK TC','PingFang TC','Microsoft JhengHei','Source Han Sans TC','Noto Sans CJK SC',sans-serif";
+
+/** Text that only title pictures carry; the outline is painted under the fill. */
+function title(
+  text: string,
+  x: number,
+  y: number,
+  size: number,
+  fill: string,
+  stroke: string,
+  sw: number,
+  family: string,
+): string {
+  const attrs = `x="${x}" y="${y}" font-family="${family.replace(/'/g, '&apos;')}" font-size="${size}" font-weight="900" text-anchor="middle" dominant-baseline="central" letter-spacing="2"`;
+  return (
+    `<text ${attrs} fill="${stroke}" stroke="${stroke}" stroke-width="${sw}" stroke-linejoin="round" transform="translate(0 3)">${text}</text>` +
+    `<text ${attrs} fill="${fill}" stroke="${stroke}" stroke-width="${sw}" stroke-linejoin="round" paint-order="stroke">${text}</text>`
+  );
+}
+
+function tabTitle(
+  address: string,
+  text: string,
+  selected: boolean,
+  family: string,
+  purpose: string,
+): ArtPiece {
+  const s = new Svg(200, 60);
+  s.add(
+    selected
+      ? title(text, 100, 29, 38, P.white, INK, 7, family)
+      : title(text, 100, 29, 36, '#f6d7b0', darken(P.orange, 0.55), 5, family),
+  );
+  return { address: M + address, purpose, svg: s };
+}
+
+function ageBadge(): ArtPiece {
+  const s = new Svg(150, 190);
+  s.add(pathEl(roundRectPath(3, 3, 144, 184, 22), { fill: '#2f8f45', stroke: INK, width: 3 }));
+  s.add(s.shaded(roundRectPath(10, 10, 130, 122, 16), '#48c05e', '#37a04c', { depth: 5, ink: 2.5 }));
+  const eight: StrokeStyle = { size: 70, weight: 0.2, fill: P.white, shine: '#e8ffe8', gap: 0.12 };
+  s.add(strokeText('8+', (150 - strokeWidth('8+', eight)) / 2, 34, eight));
+  s.add(title('适龄提示', 75, 160, 27, P.white, '#1f6a32', 4, CJK_SC));
+  return { address: M + 'splash/age', purpose: 'Age-rating badge of the splash (8+)', svg: s };
+}
+
+function defaultHead(): ArtPiece {
+  const s = new Svg(100, 100);
+  const face = ellipsePath(50, 50, 47, 47);
+  const clip = s.clip(face);
+  s.add(pathEl(face, { fill: '#c9d5f0' }));
+  s.add(
+    group(
+      pathEl('M14 104C14 78 30 68 50 68C70 68 86 78 86 104Z', { fill: P.violet, stroke: INK, width: 3 }) +
+        circleEl(50, 42, 19, { fill: P.cream, stroke: INK, width: 3 }) +
+        circleEl(43, 35, 5, { fill: P.white }),
+      undefined,
+      clip,
+    ),
+  );
+  s.add(pathEl(face, { stroke: INK, width: 3 }));
+  return { address: M + 'rank/mi', purpose: 'Default head picture of a ranking row', svg: s };
+}
+
+export function drawTitles(): ArtPiece[] {
+  const tabs: [string, string, string][] = [
+    ['dwsa', 'DWS', '段位赛'],
+    ['sfsa', 'SFS', '省份赛'],
+  ];
+  const tc: Record<string, string> = { 段位赛: '段位賽', 省份赛: '省份賽' };
+  const out: ArtPiece[] = [logo(), loadImg(), ageBadge(), defaultHead()];
+  tabs.forEach(([on, off, text], i) => {
+    const which = i === 0 ? 'first' : 'second';
+    out.push(tabTitle(`rank/${on}`, text, true, CJK_SC, `Ranking ${which} tab title, selected`));
+    out.push(tabTitle(`rank/${off}`, text, false, CJK_SC, `Ranking ${which} tab title, not selected`));
+    out.push(
+      tabTitle(
+        `zh_tw/rank/${on}`,
+        tc[text]!,
+        true,
+        CJK_TC,
+        `Traditional-Chinese ${which} tab title, selected`,
+      ),
+    );
+    out.push(
+      tabTitle(
+        `zh_tw/rank/${off}`,
+        tc[text]!,
+        false,
+        CJK_TC,
+        `Traditional-Chinese ${which} tab title, not selected`,
+      ),
+    );
+  });
+  return out;
+}
