@@ -28,8 +28,8 @@ export interface HeadlessOptions {
   now?: number;
   /** Device language code, default 'zh-CN'. */
   language?: string;
-  /** Where to start, default the splash. */
-  scene?: 'QOLoading' | 'Main';
+  /** Where to start, default the splash ('Fixture': the engine's own test scene). */
+  scene?: 'QOLoading' | 'Main' | 'Fixture';
 }
 
 export interface HeadlessGame {

@@ -45,7 +45,7 @@ export const FIRST_SCENE = 'QOLoading';
 
 /**
  * The one seam every host plugs into: installs the host's services, registers the scenes and runs the
- * first one. Without the game's scenes (early builds, engine tests) the fixture scene runs instead.
+ * first one. Without the game's scenes the fixture scene runs instead; it can always be asked for by name.
  * Resolves with the name of the scene that launched.
  */
 export async function startGame(host: Host, scenes: GameScenes | null, scene?: string): Promise<string> {
@@ -63,7 +63,8 @@ export async function startGame(host: Host, scenes: GameScenes | null, scene?: s
 
   registerFixtureScene();
   scenes?.registerGameScenes();
-  const first = scenes ? (scene ?? FIRST_SCENE) : FIXTURE_SCENE;
+  // The fixture scene stays registered beside the game's, so engine tests can still ask for it by name.
+  const first = scene ?? (scenes ? FIRST_SCENE : FIXTURE_SCENE);
   await new Promise<void>((resolve, reject) => {
     director.loadScene(first, (err) => (err ? reject(err) : resolve()));
   });

@@ -42,7 +42,7 @@ declare global {
 
 // The bundler's manifest of the resources folder: pictures and sounds as URLs, prefabs as lazy modules.
 const resources = {
-  textures: import.meta.glob<string>('/resources/texture/**/*.{svg,png,jpg,webp}', {
+  textures: import.meta.glob<string>('/resources/{texture,sub}/**/*.{svg,png,jpg,webp}', {
     query: '?url',
     import: 'default',
     eager: true,
@@ -52,7 +52,8 @@ const resources = {
     import: 'default',
     eager: true,
   }),
-  prefabs: import.meta.glob('/resources/ui/**/*.ts'),
+  // View prefabs, and the splash's company block.
+  prefabs: import.meta.glob(['/resources/ui/**/*.ts', '/resources/qo_ui/**/*.ts']),
 };
 const gameScenes =
   Object.values(import.meta.glob<GameScenes>('../main/scenes.ts', { eager: true }))[0] ?? null;

@@ -1,7 +1,7 @@
 import { clock } from '../engine';
 import { hostStorage } from './hostStorage';
 import { mergeObject } from './merge';
-import { request } from './request';
+import { boundedRetryCount, request } from './request';
 import { state } from './state';
 import type { ErrorCallback, OkCallback, UserRecord } from './types';
 import { readStoredUser } from './userRecord';
@@ -62,6 +62,9 @@ export function getAppConfig(callback: (config: Record<string, unknown>) => void
     const config = stored as Record<string, unknown>;
     if (typeof config.sdk === 'object' && config.sdk !== null) {
       mergeObject(state.innerConf, config.sdk, state.logger);
+      const asked = state.innerConf.retry_count;
+      state.innerConf.retry_count = boundedRetryCount(asked);
+      if (state.innerConf.retry_count !== asked) state.logger.log('重试次数超出范围，已限制', asked);
       delete config.sdk;
     }
     state.appConfig = config;

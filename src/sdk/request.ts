@@ -8,6 +8,18 @@ import type { ErrorCallback, FailRecord, OkCallback } from './types';
  */
 export const MAX_RETRY_DELAY_MS = 60_000;
 
+/**
+ * A stored configuration may ask for any number of retries, but start-up waits for the user record's
+ * request: hundreds of retries would hold a first launch on the loading screen for hours.
+ */
+export const MAX_RETRY_COUNT = 5;
+
+/** The retry count to use for a stored value: a whole number from 0 to `MAX_RETRY_COUNT`, else 1. */
+export function boundedRetryCount(value: unknown): number {
+  if (typeof value !== 'number' || !Number.isInteger(value) || value < 0) return 1;
+  return Math.min(value, MAX_RETRY_COUNT);
+}
+
 /** Milliseconds before retry number `k`: none for the first, then 30 × 2^k, capped. */
 export function retryDelay(k: number): number {
   return k <= 1 ? 0 : Math.min(30 * 2 ** k, MAX_RETRY_DELAY_MS);

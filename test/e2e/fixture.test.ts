@@ -27,7 +27,7 @@ describe('the fixture scene in Chromium', () => {
     server = await startServer();
     browser = await launchChromium();
     page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: SCALE });
-    await page.goto(`${server.url}?debug`);
+    await page.goto(`${server.url}?debug&scene=Fixture`);
     await page.waitForFunction(() => !!window.__runner);
     await page.evaluate(async () => {
       const r = window.__runner!;

@@ -5,6 +5,7 @@ import { drawEffects } from './drawEffects';
 import { drawHeroes } from './drawHeroes';
 import { drawPanels } from './drawPanels';
 import { drawProps } from './drawProps';
+import { drawShareCard } from './drawShareCard';
 import { drawTerrain } from './drawTerrain';
 import { drawTitles } from './drawTitles';
 
@@ -19,5 +20,6 @@ export function allPieces(): ArtPiece[] {
     ...drawButtons(),
     ...drawPanels(),
     ...drawEffects(),
+    ...drawShareCard(),
   ];
 }

@@ -10,8 +10,8 @@ import { INK, Svg, circleEl, ellipsePath, group, pathEl, roundRectPath, softStar
 
 const M = 'texture/main/';
 
-function logo(): ArtPiece {
-  const s = new Svg(600, 260);
+/** The wordmark in a 600 × 260 box, drawn into `s` (which holds its gradients and clip paths). */
+export function logoMarkup(s: Svg): string {
   const tap: StrokeStyle = { size: 100, weight: 0.21, fill: P.gold, shine: lighten(P.gold, 0.6), drop: 7 };
   const run: StrokeStyle = { size: 82, weight: 0.21, fill: P.coral, shine: lighten(P.coral, 0.5), drop: 7 };
   const tapX = (600 - strokeWidth('TAP', tap)) / 2 + 16;
@@ -27,16 +27,19 @@ function logo(): ArtPiece {
         pathEl(`M${x} ${y}H${x! + l!}`, { stroke: P.cream, width: 5 }),
     )
     .join('');
-  s.add(
-    group(
-      speed +
-        strokeText('TAP', tapX, 24, tap) +
-        strokeText('RUNNER', runX, 146, run) +
-        group(coinBody(s), `translate(${tapX + strokeWidth('TAP', tap) + 22} 40) scale(1.15)`) +
-        pathEl(softStarPath(tapX - 40, 52, 22, 6, 4), { fill: P.white, stroke: INK, width: 3 }),
-      'skewX(-8) translate(18 0)',
-    ),
+  return group(
+    speed +
+      strokeText('TAP', tapX, 24, tap) +
+      strokeText('RUNNER', runX, 146, run) +
+      group(coinBody(s), `translate(${tapX + strokeWidth('TAP', tap) + 22} 40) scale(1.15)`) +
+      pathEl(softStarPath(tapX - 40, 52, 22, 6, 4), { fill: P.white, stroke: INK, width: 3 }),
+    'skewX(-8) translate(18 0)',
   );
+}
+
+function logo(): ArtPiece {
+  const s = new Svg(600, 260);
+  s.add(logoMarkup(s));
   return { address: M + 'loading/logo', purpose: 'Game logo wordmark (title picture)', svg: s };
 }
 

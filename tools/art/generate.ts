@@ -1,5 +1,6 @@
 /**
- * Writes every picture under resources/texture/ and the address manifest docs/art/README.md.
+ * Writes every picture under resources/ by its address (the texture folder, and the "sub" bundle's
+ * pictures under resources/sub/) and the address manifest docs/art/README.md.
  * Run: npx tsx tools/art/generate.ts
  */
 import { mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';

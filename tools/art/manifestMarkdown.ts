@@ -26,7 +26,8 @@ export function manifestMarkdown(pieces: readonly ArtPiece[], sounds: readonly S
     'Style: flat vector shapes in a warm, saturated palette (`tools/art/palette.ts`), a dark outline of',
     '3 px at the 64-pixel sprite scale, light from the top left (shade falls to the lower right). Pictures',
     'carry no words except the title pictures (`loading/logo`, the ranking tab titles `dwsa`/`DWS` and',
-    '`sfsa`/`SFS`, simplified under `rank/`, traditional under `zh_tw/rank/`) and the age-rating badge; labels',
+    '`sfsa`/`SFS`, simplified under `rank/`, traditional under `zh_tw/rank/`), the age-rating badge and the',
+    'default share card `sub/share/card` (the wordmark over the game scene, in the start-up "sub" bundle); labels',
     'render all other text. Pictures marked "tiled" repeat seamlessly in the direction given; UI pictures are',
     'drawn at the size they are shown (sprites stretch, they do not slice). Particle pictures that say "white"',
     'are meant to be tinted by the emitter colours.',
@@ -41,7 +42,10 @@ export function manifestMarkdown(pieces: readonly ArtPiece[], sounds: readonly S
     }
     lines.push('');
   }
-  const bytes = pieces.reduce((sum, p) => sum + Buffer.byteLength(p.svg.toString()), 0);
+  // Only the texture folder has a budget; the pictures of other bundles are not counted against it.
+  const bytes = pieces
+    .filter((p) => p.address.startsWith('texture/'))
+    .reduce((sum, p) => sum + Buffer.byteLength(p.svg.toString()), 0);
   lines.push(
     '## Sounds',
     '',

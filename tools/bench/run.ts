@@ -16,7 +16,7 @@ interface Figures {
 }
 
 async function headless(c: BenchCase): Promise<Figures> {
-  await bootHeadless();
+  await bootHeadless({ scene: 'Fixture' });
   startCase(c);
   const samples: number[] = [];
   for (let i = 0; i < c.warmup + c.frames; i++) {

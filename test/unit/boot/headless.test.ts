@@ -47,8 +47,8 @@ function addTo(parent: Node, path: string[], width = 100, height = 100): Node {
 }
 
 describe('bootHeadless', () => {
-  it('runs the fixture scene while the game has no scenes, on a 750 × 1334 screen', async () => {
-    const game = await bootHeadless({ scene: 'Main' });
+  it('runs the fixture scene when asked for it, on a 750 × 1334 screen', async () => {
+    const game = await bootHeadless({ scene: 'Fixture' });
     expect(director.getSceneName()).toBe('Fixture');
     expect(game.find('Canvas/label')?.getComponent(Label)?.string).toBe(FIXTURE_GREETING);
     expect(game.find('Canvas/nothing')).toBeNull();
@@ -56,7 +56,7 @@ describe('bootHeadless', () => {
   });
 
   it('presses a node: its button clicks once per press, and the click is logged', async () => {
-    const game = await bootHeadless();
+    const game = await bootHeadless({ scene: 'Fixture' });
     const counter = game.find('Canvas/tapMe')!.getComponent(ClickCounter)!;
     game.press('Canvas/tapMe');
     game.tick();
@@ -66,7 +66,7 @@ describe('bootHeadless', () => {
   });
 
   it('refuses to press what a player could not touch', async () => {
-    const game = await bootHeadless();
+    const game = await bootHeadless({ scene: 'Fixture' });
     expect(() => game.press('Canvas/missing')).toThrow(/no node/);
     game.find('Canvas/tapMe')!.active = false;
     expect(() => game.press('Canvas/tapMe')).toThrow(/not active/);
@@ -74,7 +74,7 @@ describe('bootHeadless', () => {
   });
 
   it('taps the screen centre when there is no level map, and the level map when there is', async () => {
-    const game = await bootHeadless();
+    const game = await bootHeadless({ scene: 'Fixture' });
     const canvas = game.find('Canvas')!;
     const centre = addTo(canvas, ['centre'], 40, 40).addComponent(TouchLog);
     game.tap();
@@ -99,7 +99,7 @@ describe('bootHeadless', () => {
     first.hide();
     storage.setItem('b', '2');
 
-    const second = await bootHeadless();
+    const second = await bootHeadless({ scene: 'Fixture' });
     expect(oldScene.isValid).toBe(false);
     expect(director.getScene()).not.toBe(oldScene);
     expect(director.isPaused()).toBe(false);
@@ -163,7 +163,7 @@ describe('bootHeadless', () => {
   });
 
   it('runUntil stops on the frame the condition holds, or gives up after maxSeconds', async () => {
-    const game = await bootHeadless();
+    const game = await bootHeadless({ scene: 'Fixture' });
     const start = director.frame;
     expect(game.runUntil(() => director.frame >= start + 10, 5)).toBe(true);
     expect(director.frame).toBe(start + 10);
@@ -172,7 +172,7 @@ describe('bootHeadless', () => {
   });
 
   it('settle waits for the loads the game started and for their callbacks', async () => {
-    const game = await bootHeadless();
+    const game = await bootHeadless({ scene: 'Fixture' });
     const got: string[] = [];
     resources.load('texture/main/game/hero1/normal', SpriteFrame, (err, frame) => {
       got.push(err ? `error ${err.message}` : `frame ${frame!.name}`);
@@ -188,7 +188,7 @@ describe('bootHeadless', () => {
   });
 
   it('hide pauses the game and its timers until show', async () => {
-    const game = await bootHeadless();
+    const game = await bootHeadless({ scene: 'Fixture' });
     const ticker = game.find('Canvas')!.addComponent(Ticker);
     game.hide();
     game.run(1);

@@ -30,9 +30,9 @@ function host(): Host {
 }
 
 describe('startGame', () => {
-  it('installs the host and, without the game, runs the fixture scene whatever was asked', async () => {
+  it('installs the host and, without the game, runs the fixture scene', async () => {
     resetEngine();
-    expect(await startGame(host(), null, 'Main')).toBe('Fixture');
+    expect(await startGame(host(), null)).toBe('Fixture');
     expect(director.getScene()?.name).toBe('Fixture');
     expect(getAssetSource()).toBe(noAssets);
     expect([sys.platform, sys.os, sys.languageCode]).toEqual(['ios', 'iOS', 'en-gb']);
@@ -42,12 +42,13 @@ describe('startGame', () => {
   it.each([
     [undefined, 'QOLoading'],
     ['Main', 'Main'],
+    ['Fixture', 'Fixture'],
   ])('with the game, scene %s runs %s', async (scene, expected) => {
     resetEngine();
     const scenes = await loadGameScenes(new URL('./fixtures/scenes.ts', import.meta.url));
     expect(scenes).not.toBeNull();
     expect(await startGame(host(), scenes, scene)).toBe(expected);
-    expect(director.getScene()?.name).toBe(`${expected}-root`);
+    expect(director.getScene()?.name).toBe(expected === 'Fixture' ? 'Fixture' : `${expected}-root`);
   });
 
   it('finds no game module where there is no file', async () => {

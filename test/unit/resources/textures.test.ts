@@ -5,8 +5,13 @@ import { DOMParser } from '@xmldom/xmldom';
 import { describe, expect, it } from 'vitest';
 import { filesUnder } from './filesUnder';
 
-const textures = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'resources', 'texture');
+const resources = join(dirname(fileURLToPath(import.meta.url)), '..', '..', '..', 'resources');
+const textures = join(resources, 'texture');
 const svgs = filesUnder(textures).filter((f) => f.endsWith('.svg'));
+// The "sub" bundle the game downloads at start-up; its folder must hold an asset for the load to succeed.
+const subSvgs = filesUnder(join(resources, 'sub')).filter((f) => f.endsWith('.svg'));
+/** Every picture, relative to resources/. */
+const allSvgs = [...svgs.map((f) => `texture/${f}`), ...subSvgs.map((f) => `sub/${f}`)];
 
 interface Picture {
   width: string | null;
@@ -50,11 +55,10 @@ function parse(text: string): Picture {
   };
 }
 
-const read = (file: string): Picture => parse(readFileSync(join(textures, file), 'utf8'));
-const size = (file: string): string => {
-  const p = read(file);
-  return `${p.width}x${p.height}`;
-};
+const readAt = (dir: string, file: string): Picture => parse(readFileSync(join(dir, file), 'utf8'));
+const read = (file: string): Picture => readAt(textures, file);
+const sizeOf = (p: Picture): string => `${p.width}x${p.height}`;
+const size = (file: string): string => sizeOf(read(file));
 
 describe('the SVG parse check', () => {
   it.each([
@@ -74,17 +78,18 @@ describe('the SVG parse check', () => {
 describe('every picture', () => {
   it('is there', () => {
     expect(svgs).not.toHaveLength(0);
+    expect(subSvgs).not.toHaveLength(0);
   });
 
-  it.each(svgs)('%s is well-formed, sized in whole pixels and matches its viewBox', (file) => {
-    const p = read(file);
+  it.each(allSvgs)('%s is well-formed, sized in whole pixels and matches its viewBox', (file) => {
+    const p = readAt(resources, file);
     expect(p.width).toMatch(/^[1-9]\d*$/);
     expect(p.height).toMatch(/^[1-9]\d*$/);
     expect(p.viewBox).toBe(`0 0 ${p.width} ${p.height}`);
   });
 
-  it.each(svgs)('%s is self-contained: its references resolve inside it', (file) => {
-    const p = read(file);
+  it.each(allSvgs)('%s is self-contained: its references resolve inside it', (file) => {
+    const p = readAt(resources, file);
     // A picture drawn as an image may not load anything else, and a dangling reference paints nothing.
     expect(p.text).not.toMatch(/<(image|script|foreignObject)\b/i);
     for (const ref of p.refs) {
@@ -163,5 +168,10 @@ describe('pictures the game loads by address', () => {
 
   it('the switch pictures are one size, so flipping one does not resize it', () => {
     expect(size('main/setting/on.svg')).toBe(size('main/setting/off.svg'));
+  });
+
+  it('the default share card sub/share/card is 500 x 400', () => {
+    expect(subSvgs).toContain('share/card.svg');
+    expect(sizeOf(readAt(join(resources, 'sub'), 'share/card.svg'))).toBe('500x400');
   });
 });

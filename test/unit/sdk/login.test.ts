@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { retryDelay } from '../../../src/sdk/request';
 import { freshSdk, NOW, wxHost, type Fresh, type LoginMode } from './harness';
 
 let t: Fresh;
@@ -133,28 +134,49 @@ describe('retries', () => {
     expect(t.logs.filter((line) => line.startsWith('请求失败，进行重试'))).toHaveLength(3);
   });
 
-  it('with retry_count 500 the delays double up to a minute and stay there', () => {
+  it('limits a stored retry_count of 500 to five retries, the last under a second', () => {
     retryCount(500);
     const error = vi.fn();
     t.sdk.getRank({ option: ['province_week', 'world_week'] }, undefined, error);
     t.timers.runAll();
-    const delays = t.timers.delays;
-    expect(delays).toHaveLength(500);
-    expect(delays.slice(0, 12)).toEqual([0, 0.12, 0.24, 0.48, 0.96, 1.92, 3.84, 7.68, 15.36, 30.72, 60, 60]);
-    expect(Math.max(...delays)).toBe(60);
+    expect(t.timers.delays).toEqual([0, 0.12, 0.24, 0.48, 0.96]);
+    expect(error).toHaveBeenCalledTimes(1);
+    expect(t.logs.some((line) => line.startsWith('重试次数超出范围，已限制'))).toBe(true);
+  });
+
+  it.each([
+    ['a fraction', 2.5, 1],
+    ['a negative count', -3, 1],
+    ['text', 'many', 1],
+    ['zero', 0, 0],
+  ])('takes %s as retry_count %s → %s', (_name, stored, used) => {
+    retryCount(stored as number);
+    const error = vi.fn();
+    t.sdk.getLevel(4, undefined, error, 20, 'zh_cn');
+    t.timers.runAll();
+    expect(t.timers.delays).toHaveLength(used);
     expect(error).toHaveBeenCalledTimes(1);
   });
 
-  it('the login retries on the same capped delays', () => {
+  it.each([
+    [1, 0],
+    [2, 120],
+    [10, 30_720],
+    [11, 60_000],
+    [500, 60_000],
+  ])('waits retryDelay(%i) = %i ms, never past the timer-safe cap', (k, ms) => {
+    expect(retryDelay(k)).toBe(ms);
+  });
+
+  it('the login retries on the same delays, within the bounded count', () => {
     retryCount(40);
     const { host, calls, setLogin } = lastHost;
     setLogin('fails');
     const before = calls.login;
     const { fail } = start(host, true, true);
     t.timers.runAll();
-    expect(calls.login - before).toBe(41);
-    expect(t.timers.delays.slice(0, 3)).toEqual([0, 0.12, 0.24]);
-    expect(Math.max(...t.timers.delays)).toBe(60);
+    expect(calls.login - before).toBe(6);
+    expect(t.timers.delays).toEqual([0, 0.12, 0.24, 0.48, 0.96]);
     expect(fail).toHaveBeenCalledTimes(1);
     expect(fail).toHaveBeenCalledWith({ code: -112, msg: '微信登录失败' });
   });

@@ -1,0 +1,235 @@
+import { Component, director, ProgressBar, sys, type Node } from '../engine';
+import { GameLog } from '../GameLog';
+import { Global } from '../Global';
+import { sdk } from '../sdk/sdk';
+import type { FailRecord, UserRecord } from '../sdk/types';
+import { UIMgr } from './core/manager/UIMgr';
+import { ClientEvent } from './event/ClientEvent';
+import { EventType } from './event/EventType';
+import { I18nMgr } from './i18n/I18nMgr';
+import { Interface } from './interface/Interface';
+import { GameMgr } from './mgr/GameMgr';
+import { Helper } from './mgr/Helper';
+import { LayerMgr, type Layers } from './mgr/LayerMgr';
+import { HomeView } from './view/HomeView';
+import { SuccessStrengthView } from './view/SuccessStrengthView';
+
+/** Host callbacks run in the host's turn: a failure there is logged, never handed back to the host. */
+function guarded(name: string, fn: () => void): void {
+  try {
+    fn();
+  } catch (e) {
+    GameLog.error(name, '异常', e);
+  }
+}
+
+const LAYER_NAMES = ['gameLayer', 'viewLayer', 'dragLayer', 'topLayer', 'advLayer'] as const;
+
+/**
+ * The main scene's entry: builds the application's frame, waits until the player record, the
+ * configuration and the sub-package are in, then opens the home screen. It lives as long as the
+ * program and hosts the timers that outlive screens.
+ */
+export class AppEntry extends Component {
+  static Ins: AppEntry | null = null;
+
+  _loadingView: Node | null = null;
+  _loadProgressBar: ProgressBar | null = null;
+  _hasLoadSub = false;
+  /** Seconds between two readiness checks. */
+  _interval = 0.02;
+  /** Stamina regenerated while the game was closed, known once the loading view goes. */
+  _offStrengthCount: number | undefined = undefined;
+
+  private readonly _onCloseLoading = (): void => this._closeLoadingView();
+  private readonly _loadMain = (): void => this._checkReady();
+
+  onLoad(): void {
+    try {
+      AppEntry.Ins = this;
+      // The client's retries run on the game's clock, so they pause with it and tests can step them.
+      sdk.useTimer((fn, seconds) => AppEntry.Ins?.scheduleOnce(fn, seconds));
+      Helper.initCanvas();
+      Interface.init();
+      I18nMgr.init(sys.languageCode);
+
+      this._loadingView = this.node.getChildByName('loadingView');
+      if (this._loadingView) this._loadingView.active = true;
+      this._loadProgressBar =
+        this._loadingView?.getChildByName('progressBar')?.getComponent(ProgressBar) ?? null;
+
+      LayerMgr.init(this._layers());
+      ClientEvent.instance.on(EventType.CLOSE_LOADING, this._onCloseLoading, this.node);
+
+      const host = Interface.systemInterface;
+      if (typeof host?.initAdSdk === 'function') host.initAdSdk(() => this._initAdv(), this);
+      this._initSdk();
+      Helper.setKeepScreenOn(true);
+      if (Array.isArray(Global.config.adv_unit_conf?.banner)) {
+        Interface.bannerAdv.init();
+        Interface.bannerAdv.show();
+      }
+    } catch (e) {
+      GameLog.error('AppEntry onLoad 异常', e);
+    }
+  }
+
+  update(dt: number): void {
+    const bar = this._loadProgressBar;
+    if (!this._loadingView || !bar) return;
+    // The bar loops: it fills in about three seconds and starts again until the loading view goes.
+    bar.progress = bar.progress < 1 ? bar.progress + dt * Global.loadingViewData.process_speed : 0;
+  }
+
+  private _layers(): Layers {
+    const layers: Partial<Layers> = {};
+    for (const name of LAYER_NAMES) {
+      const node = this.node.getChildByName(name);
+      if (!node) throw new Error(`no layer ${name}`);
+      layers[name] = node;
+    }
+    return layers as Layers;
+  }
+
+  private _initSdk(): void {
+    sdk.changeHost(null, Global.API_HOST, Global.DATA_HOST);
+    sdk.initSdk(
+      Global.application_id,
+      Global.version,
+      (session) => {
+        sdk.mergeObject(Global.sessionInfo, session);
+        this._afterLogin();
+      },
+      (failure: FailRecord) => {
+        GameLog.log('登录失败', failure.code, failure.msg);
+        this._afterLogin();
+      },
+      Interface.systemInterface,
+      false,
+      true,
+      GameLog,
+    );
+    Helper.loadSubPackage(
+      'sub',
+      () => (this._hasLoadSub = true),
+      () => Helper.showModal(String(I18nMgr.getValue('loadSubPackageErr'))),
+      this,
+    );
+    this.schedule(this._loadMain, this._interval);
+  }
+
+  /** Both answers may come in either order; the readiness check waits for the two flags. */
+  private _afterLogin(): void {
+    sdk.getUser((user: UserRecord) => {
+      try {
+        Global.extUserData = sdk.mergeObject(Global.extUserData, user.ext_data);
+        Global.userInfo = user;
+        GameMgr.saveUserExtData('local');
+        Global.user_has_init = true;
+      } catch (e) {
+        GameLog.error('获取用户数据异常', e);
+      }
+    });
+    sdk.getAppConfig((config) => {
+      try {
+        Global.config = sdk.mergeObject(Global.config, config);
+        Global.config_has_init = true;
+        this._initAdv();
+        Interface.bannerAdv.show();
+        this._initHostHandlers();
+        GameLog.log('获取配置成功');
+      } catch (e) {
+        GameLog.error('获取配置异常', e);
+      }
+    });
+  }
+
+  /** Each ad object ignores a repeated init, so this may run from the host's ad system and again here. */
+  private _initAdv(): void {
+    Interface.bannerAdv.init();
+    Interface.splashAd.init();
+    Interface.nativeExpressAd.init();
+    Interface.screenAdv.init();
+    Interface.rewardedVideo.init();
+  }
+
+  private _checkReady(): void {
+    if (!Global.user_has_init || !Global.config_has_init || !this._hasLoadSub) {
+      GameLog.log('retry _loadMain', Global.user_has_init, Global.config_has_init, this._hasLoadSub);
+      return;
+    }
+    this.unschedule(this._loadMain);
+    Helper.initWxOpenData();
+    UIMgr.openUI(HomeView, LayerMgr.viewLayer);
+    ClientEvent.instance.emit(EventType.GET_CONFIG);
+  }
+
+  /** Later maps announce themselves too; only the first finds the loading view still there. */
+  private _closeLoadingView(): void {
+    const loading = this._loadingView;
+    if (!loading) return;
+    try {
+      loading.active = false;
+      loading.destroy();
+      this._loadingView = null;
+      this._loadProgressBar = null;
+      this._offStrengthCount = GameMgr.getOffStrength();
+      if (this._offStrengthCount > 0) {
+        UIMgr.openUI(SuccessStrengthView, LayerMgr.dragLayer, this._offStrengthCount);
+      }
+    } catch (e) {
+      GameLog.error('关闭加载页异常', e);
+    }
+  }
+
+  /** Registered once the configuration is in; a host that refuses one handler gets none after it. */
+  private _initHostHandlers(): void {
+    const host = Interface.systemInterface;
+    if (!host) return;
+    try {
+      Helper.initWxSetting();
+      if (typeof host.onHide === 'function') {
+        host.onHide(() =>
+          guarded('game is hide', () => {
+            GameLog.log('game is hide');
+            GameMgr.updateAdvIn();
+          }),
+        );
+      }
+      if (typeof host.onShow === 'function') {
+        host.onShow(() =>
+          guarded('game is show', () => {
+            GameLog.log('game is show', sys.languageCode);
+            if (director.isPaused()) director.resume();
+            sdk.updateSdkConfByOptions(true);
+            GameMgr.pushAdv();
+          }),
+        );
+      }
+      if (typeof host.onNavigateToMiniGameBox === 'function') {
+        host.onNavigateToMiniGameBox(() => GameLog.warn('onNavigateToMiniGameBox'));
+      }
+      if (typeof host.onShareAppMessage === 'function') {
+        host.onShareAppMessage(() => Helper.getShareAppMsg(Global.config.share_img, '右上角'));
+      }
+      if (typeof host.onShareTimeline === 'function') {
+        host.onShareTimeline(() => Helper.getShareAppMsg(Global.config.share_img, '朋友圈'));
+      }
+      if (typeof host.onShareMessageToFriend === 'function' && Helper.checkHasOpenData()) {
+        host.onShareMessageToFriend((res) => {
+          const ok = Boolean(res?.success);
+          GameMgr.pushUserAction({
+            action: ok ? '开放域分享成功' : '开放域分享失败',
+            action_name: ok ? '分享成功' : '分享失败',
+            data: { level: Global.extUserData.curr_level },
+          });
+        });
+      }
+      if (typeof host.showShareMenu === 'function') {
+        host.showShareMenu({ menus: ['shareAppMessage', 'shareTimeline'] });
+      }
+    } catch {
+      // Registration stops at the handler that failed; the game runs on without the rest.
+    }
+  }
+}

@@ -1,0 +1,37 @@
+import { resources, SpriteFrame, type Sprite } from '../../../engine';
+import { GameLog } from '../../../GameLog';
+import { I18nMgr } from '../../i18n/I18nMgr';
+
+function put(sprite: Sprite, frame: SpriteFrame, activate: boolean): void {
+  sprite.spriteFrame = frame;
+  if (activate) sprite.node.active = true;
+}
+
+/** Pictures from the packaged resources onto sprites, each frame loaded once and kept by path. */
+export class AtlasMgr {
+  static _spriteCaches = new Map<string, SpriteFrame>();
+
+  /** A cached frame goes on at once; otherwise when it loads. A failed load leaves the sprite as it was. */
+  static setSprite(sprite: Sprite, path: string, activate = true): void {
+    if (!sprite || !path) {
+      GameLog.error('setSprite error', 'no sprite or path', path);
+      return;
+    }
+    const cached = AtlasMgr._spriteCaches.get(path);
+    if (cached) {
+      put(sprite, cached, activate);
+      return;
+    }
+    resources.load(path, SpriteFrame, (err, frame) => {
+      if (err || !frame) {
+        GameLog.error('setSprite error', err, path);
+        return;
+      }
+      AtlasMgr._spriteCaches.set(path, frame);
+      if (sprite.isValid) put(sprite, frame, activate);
+    });
+  }
+}
+
+// Localised pictures swap the frame only: whether the node shows stays the view's decision.
+I18nMgr.spriteSetter = (sprite, path) => AtlasMgr.setSprite(sprite, path, false);

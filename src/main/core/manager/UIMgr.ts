@@ -1,0 +1,131 @@
+import { Component, director, type ComponentType, type Node } from '../../../engine';
+import { GameLog } from '../../../GameLog';
+import { ClientEvent } from '../../event/ClientEvent';
+import { EventType } from '../../event/EventType';
+import { LayerMgr } from '../../mgr/LayerMgr';
+import { BasePanel } from '../view/BasePanel';
+import { PoolMgr } from './PoolMgr';
+
+/** A view class: a BasePanel component whose static getUrl answers its prefab address. */
+export type ViewClass = ComponentType<BasePanel> & { getUrl(): string };
+
+/**
+ * Runs the play-out delay of closed views. A view's own timers stop while its node is inactive, and most
+ * views deactivate themselves in `hide`, so the wait runs on the layer the view was shown on.
+ */
+class PlayOutTimer extends Component {}
+
+function timerHost(node: Node, view: BasePanel): Component {
+  const host = node.parent ?? director.getScene();
+  if (!host) return view;
+  return host.getComponent(PlayOutTimer) ?? host.addComponent(PlayOutTimer);
+}
+
+function viewOf(node: Node, ui?: ViewClass): BasePanel | null {
+  return (ui && node.getComponent(ui)) || node.getComponent(BasePanel);
+}
+
+/** Opens views by class onto the UI layers, at most one instance of each, and closes them into pools. */
+export class UIMgr {
+  /** Address → root node of the instance on screen. */
+  static uiList = new Map<string, Node>();
+  /** Address → 1 while its node is being fetched. */
+  static loadingUI = new Map<string, number>();
+
+  /**
+   * Shows the view on `layer` (the game layer when none is given) with `data` for its `show`, then
+   * calls `callback`. Refused while the view is loading or shown.
+   */
+  static openUI(ui: ViewClass, layer?: Node | null, data?: unknown, callback?: () => void): void {
+    const url = ui.getUrl();
+    if (UIMgr.loadingUI.has(url)) {
+      GameLog.warn('ui加载中-->', url);
+      return;
+    }
+    if (UIMgr.uiList.has(url)) {
+      GameLog.warn(' ui已在显示列表-->', url);
+      return;
+    }
+    const target = layer ?? LayerMgr.gameLayer;
+    UIMgr.loadingUI.set(url, 1);
+    PoolMgr.getAsyncNodeToPool(
+      url,
+      (node) => {
+        UIMgr.loadingUI.delete(url);
+        const view = viewOf(node, ui);
+        if (view && !view.isInit) {
+          try {
+            view.initUI();
+            view.isInit = true;
+          } catch (e) {
+            GameLog.error('initUI异常', url, e);
+            PoolMgr.putNodeToPool(url, node);
+            return;
+          }
+        }
+        UIMgr.showUI(url, node, target, data);
+        if (!callback) return;
+        try {
+          callback();
+        } catch (e) {
+          GameLog.error('openUI callback异常', url, e);
+        }
+      },
+      // A prefab that failed to load must not block its view for good: a later open tries again.
+      () => UIMgr.loadingUI.delete(url),
+    );
+  }
+
+  static closeUI(ui: ViewClass, destroy = false, data: unknown = null): void {
+    const node = UIMgr.getUI(ui);
+    if (node) UIMgr._closeUI(ui.getUrl(), node, destroy, data);
+  }
+
+  /** The root node of the view on screen, or null (also while it loads). */
+  static getUI(ui: ViewClass): Node | null {
+    return UIMgr.uiList.get(ui.getUrl()) ?? null;
+  }
+
+  /** Parents, shows, registers and announces; a failing step skips the rest. */
+  static showUI(url: string, node: Node, layer: Node | null, data: unknown = null): void {
+    try {
+      if (!layer) throw new Error('no layer to show on');
+      const view = viewOf(node);
+      if (!view) throw new Error('no view component');
+      node.parent = layer;
+      view.show(data);
+      UIMgr.uiList.set(url, node);
+      ClientEvent.instance.emit(EventType.VIEW_OPEN, url);
+    } catch (e) {
+      GameLog.error('showUI异常', url, node?.name, layer?.name, e);
+    }
+  }
+
+  /**
+   * Hides the view at once and forgets it, then after its play-out time pools (or destroys) the node
+   * and announces the close.
+   */
+  static _closeUI(url: string, node: Node, destroy = false, data: unknown = null): void {
+    const view = viewOf(node);
+    if (!view) {
+      GameLog.warn('close UI error', url);
+      return;
+    }
+    if (!view.isCanClose) return;
+    view.unscheduleAllCallbacks();
+    let destroyNode = destroy;
+    try {
+      if (view.hide(data) === true) destroyNode = true;
+    } catch (e) {
+      GameLog.error('hide异常', url, e);
+    }
+    timerHost(node, view).scheduleOnce(() => {
+      if (node.isValid) {
+        if (destroyNode) node.destroy();
+        else PoolMgr.putNodeToPool(url, node);
+      }
+      ClientEvent.instance.emit(EventType.VIEW_CLOSE, url);
+    }, view.playOutTime);
+    if (UIMgr.uiList.get(url) === node) UIMgr.uiList.delete(url);
+  }
+}

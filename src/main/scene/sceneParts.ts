@@ -1,0 +1,40 @@
+import { loadAsset, Node, Prefab, Sprite, SpriteFrame } from '../../engine';
+import { GameLog } from '../../GameLog';
+
+/** The frames at these addresses, loaded before the scene is built so its first frame is complete. */
+export async function loadFrames(addresses: readonly string[]): Promise<Map<string, SpriteFrame | null>> {
+  const frames = await Promise.all(
+    addresses.map((address) =>
+      loadAsset(address, SpriteFrame).catch((e: unknown) => {
+        GameLog.error('场景图片加载失败', address, e);
+        return null;
+      }),
+    ),
+  );
+  return new Map(addresses.map((address, i) => [address, frames[i]]));
+}
+
+export async function loadPrefab(address: string): Promise<Prefab | null> {
+  try {
+    return await loadAsset(address, Prefab);
+  } catch (e) {
+    GameLog.error('场景预制加载失败', address, e);
+    return null;
+  }
+}
+
+export function child(parent: Node, name: string, x = 0, y = 0, width = 0, height = 0): Node {
+  const node = new Node(name);
+  node.setPosition(x, y);
+  node.setContentSize(width, height);
+  parent.addChild(node);
+  return node;
+}
+
+/** A picture stretched over its node; a frame that failed to load leaves the node empty. */
+export function picture(node: Node, frame: SpriteFrame | null | undefined): Sprite {
+  const sprite = node.addComponent(Sprite);
+  sprite.sizeMode = 'custom';
+  sprite.spriteFrame = frame ?? null;
+  return sprite;
+}

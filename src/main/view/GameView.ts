@@ -1,0 +1,420 @@
+import {
+  Animation,
+  Camera,
+  collisionManager,
+  find,
+  getNumberOfRunningActions,
+  instantiate,
+  Label,
+  ParticleSystem,
+  physicsManager,
+  ProgressBar,
+  resources,
+  RigidBody,
+  Sprite,
+  SpriteFrame,
+  stopAllActions,
+  tween,
+  view,
+  type Node,
+  type Prefab,
+} from '../../engine';
+import { GameLog } from '../../GameLog';
+import { Global } from '../../Global';
+import { PoolMgr } from '../core/manager/PoolMgr';
+import { BasePanel } from '../core/view/BasePanel';
+import { Constants } from '../data/Constants';
+import { LevelData } from '../data/LevelData';
+import type { LevelRecord } from '../data/levels';
+import { ClientEvent } from '../event/ClientEvent';
+import { EventType } from '../event/EventType';
+import { Interface } from '../interface/Interface';
+import { convertNativePositionToNode } from '../mgr/helper/levelMap';
+import { getMenuButtonBoundingClientRect } from '../mgr/helper/screen';
+import { SoundMgr } from '../mgr/SoundMgr';
+import { Tween } from '../mgr/Tween';
+import { GameInfoView } from './component/GameInfoView';
+import { createSnailAnimation, createTileNode, restoreSnailPicture } from './game/mapNodes';
+import { HeroItem } from './item/HeroItem';
+
+const { TILED_ID, POOL_NAME, SOUND_EFFECT_NAME } = Constants;
+
+/** What the opener hands to `show`; absent or null means a run that starts at once. */
+export interface GameViewParam {
+  isRun?: boolean;
+  isBox?: boolean;
+}
+
+/** When the camera's x reaches `x`, the map child at `index` (of kind `tile`) is switched on or off. */
+export interface MapEntry {
+  x: number;
+  index: number;
+  tile: number;
+}
+
+const DESIGN_WIDTH = 750;
+const DESIGN_HEIGHT = 1334;
+/** How far ahead of and behind the camera map nodes stay active. */
+const ACTIVE_RANGE = 1200;
+const SNAIL_VELOCITY = { x: -30, y: 0 };
+const SNAIL_ANIMATION_TIME = 5;
+const GAME_INFO_URL = 'ui/component/gameInfoView';
+/** The hills behind the map move at this fraction of the camera's speed. */
+const HILLS_PARALLAX = 0.25;
+
+/** The screen a level is played on: the map, the hero, the countdown and the camera that follows it. */
+export class GameView extends BasePanel {
+  prefabHeroItem: Prefab | null = null;
+
+  _isRun = true;
+  _levelInfo: LevelRecord | null = null;
+  _beginX = 0;
+  _showNode: MapEntry[] = [];
+  _hideNode: MapEntry[] = [];
+  _heroItem: HeroItem | null = null;
+  _heroX: number | undefined = undefined;
+  _heroIsEnd = false;
+  _timeout = 0;
+  _upDownSpeed: [seconds: number, distance: number] = [6, 2048];
+  _gameInfoView: GameInfoView | null = null;
+  _nodeSnailAnimation: Node | null = null;
+
+  _camera: Camera | null = null;
+  _tiledMap: Node | null = null;
+  _bg: Node | null = null;
+  _hills: Node | null = null;
+  _footer: Node | null = null;
+  _info: Node | null = null;
+  _gameBox: Node | null = null;
+  _currLabel: Label | null = null;
+  _nextLabel: Label | null = null;
+  _goldLabel: Label | null = null;
+  _process: ProgressBar | null = null;
+  _timeoutNode: Node | null = null;
+  _timeoutLabel: Label | null = null;
+  _tips: Node | null = null;
+  _finger: Node | null = null;
+  _successParticle: ParticleSystem | null = null;
+
+  static getUrl(): string {
+    return 'ui/gameView';
+  }
+
+  initUI(): void {
+    this._camera = find('Canvas/gameCamera')?.getComponent(Camera) ?? null;
+    const label = (path: string) => this.getNode(path)?.getComponent(Label) ?? null;
+    this._tips = this.getNode('tips');
+    if (this._tips) this._tips.active = false;
+    this._finger = this.getNode('tips/finger');
+    this._tiledMap = this.getNode('container/tiledMap');
+    this._bg = this.getNode('bg');
+    this._hills = this.getNode('hills');
+    this._footer = this.getNode('footer');
+    this._info = this.getNode('info');
+    this._gameBox = this.getNode('info/gameBox');
+    this._currLabel = label('info/levelInfo/curr/label');
+    this._nextLabel = label('info/levelInfo/next/label');
+    this._goldLabel = label('info/goldInfo/num');
+    this._process = this.getNode('info/process')?.getComponent(ProgressBar) ?? null;
+    this._timeoutNode = this.getNode('timeout');
+    this._timeoutLabel = label('timeout/label');
+    this._successParticle = this.getNode('successParticle')?.getComponent(ParticleSystem) ?? null;
+
+    // A tap anywhere on the level jumps; no sound, no press effect, and nothing beneath hears it.
+    const jump = () => this._heroItem?.jump();
+    this.onTouch(this._tiledMap, jump, '', 1, true);
+    this.onTouch(this._bg, jump, '', 1, true);
+
+    const bus = ClientEvent.instance;
+    bus.on(EventType.HERO_RUN_END, this._onHeroRunEnd, this);
+    bus.on(EventType.HERO_COLLIDE_UP, this._onHeroCollideUp, this);
+    bus.on(EventType.HERO_COLLIDE_DOWN, this._onHeroCollideDown, this);
+    physicsManager.enabled = true;
+    collisionManager.enabled = true;
+
+    const screen = view.getVisibleSize();
+    // Long screens: the view keeps its bottom on the screen's bottom; the extra height opens above.
+    this.node.y = (DESIGN_HEIGHT - screen.height) / 2;
+    if (this._bg) {
+      this._bg.y = -this.node.y;
+      this._bg.setContentSize(Math.max(this._bg.width, screen.width), screen.height);
+    }
+    if (this._info) {
+      // Just below the host's menu button, measured from the screen's top, whatever the view's shift.
+      const menu = getMenuButtonBoundingClientRect();
+      const below = screen.height / 2 - menu.rect.bottom * menu.ratio - this._info.height / 2 - 10;
+      this._info.y = below - this.node.y;
+    }
+    bus.on(EventType.HERO_TIMOUT_RUNNING, this._onHeroTimeoutRunning, this);
+    this._loadGameInfoView();
+    this._initSnailAnimation();
+  }
+
+  show(param?: GameViewParam | null): void {
+    try {
+      if (this._gameBox) this._gameBox.active = false;
+      this._isRun = param == null ? true : !!param.isRun;
+      this._heroX = undefined;
+      this.node.active = true;
+      this._camera?.node.setPosition(0, 0);
+      if (this._info) this._info.active = this._isRun;
+      if (this._timeoutNode) this._timeoutNode.active = this._isRun;
+      if (this._process) this._process.progress = 0;
+      this._heroIsEnd = false;
+      const level = Global.extUserData.curr_level;
+      if (this._currLabel) this._currLabel.string = String(level);
+      if (this._nextLabel) this._nextLabel.string = String(level + 1);
+      LevelData.getLevelInfo(level, this._onLevelInfo, () => {}, this);
+    } catch (e) {
+      GameLog.error('显示异常', GameView.getUrl(), e);
+    }
+  }
+
+  hide(): boolean {
+    Global.IS_IN_GAME = false;
+    if (this._heroItem) {
+      this._heroItem.hide();
+      this._heroItem.unscheduleAllCallbacks();
+      this._heroItem = null;
+    }
+    this._gameInfoView?.hide();
+    this.unscheduleAllCallbacks();
+    ClientEvent.instance.emit(EventType.GAME_CLOSE);
+    this._tiledMap?.destroyAllChildren();
+    this.node.destroyAllChildren();
+    SoundMgr.music(true);
+    this.node.destroy();
+    return true;
+  }
+
+  update(): void {
+    const camera = this._camera?.node;
+    if (!camera) return;
+    const hero = this._heroItem;
+    if (!this._heroIsEnd && hero?.isValid && hero.heroIsRun() && this._heroX !== undefined) {
+      const d = hero.node.x - this._heroX;
+      if (d > camera.x) {
+        const process = this._process;
+        if (process && process.progress !== 1 && this._levelInfo) {
+          process.progress = Math.min(d / (this._levelInfo[0][0] - DESIGN_WIDTH), 1);
+        }
+        camera.x = d;
+      }
+    }
+    this._scrollDecor(camera.x);
+  }
+
+  /** The map's view position, for tests and tools: the camera's x is the hero's run so far. */
+  get cameraX(): number {
+    return this._camera?.node.x ?? 0;
+  }
+
+  private _onLevelInfo(record: LevelRecord): void {
+    if (this._heroItem || !this.isValid) return;
+    this._levelInfo = record;
+    this.scheduleOnce(() => this._initLevelMap(), 0);
+  }
+
+  /** One node per rectangle of the level, all inactive until the camera comes near, then the hero. */
+  _initLevelMap(): void {
+    const map = this._tiledMap;
+    const record = this._levelInfo;
+    if (this._heroItem || !map) return;
+    if (!record) {
+      GameLog.error('关卡数据为空', Global.extUserData.curr_level);
+      return;
+    }
+    const [[width, height], entries] = record;
+    const mapSize = { width, height };
+    map.setContentSize(width, height);
+    this._beginX = (width - DESIGN_WIDTH) / 2;
+    map.x = this._beginX;
+    this._showNode = [];
+    this._hideNode = [];
+    let heroStart = { x: 0, y: 0 };
+    let index = 0;
+    for (const [tile, [w, h, x, y]] of entries) {
+      const position = convertNativePositionToNode({ x, y }, mapSize, { width: w, height: h });
+      if (tile === TILED_ID.HERO) {
+        heroStart = position;
+        continue;
+      }
+      const node = createTileNode(tile, index, w, h, map.group);
+      node.setPosition(position.x, position.y);
+      map.addChild(node);
+      this._showNode.push({ x: x - ACTIVE_RANGE, index, tile });
+      this._hideNode.push({ x: x + ACTIVE_RANGE + node.width, index, tile });
+      index += 1;
+    }
+    this._showNode.sort((a, b) => a.x - b.x);
+    this._hideNode.sort((a, b) => a.x - b.x);
+    this._updateMap(0);
+    this._placeHero(map, heroStart);
+    ClientEvent.instance.emit(EventType.CLOSE_LOADING);
+  }
+
+  private _placeHero(map: Node, start: { x: number; y: number }): void {
+    if (!this.prefabHeroItem) {
+      GameLog.error('hero prefab missing', GameView.getUrl());
+      return;
+    }
+    const node = instantiate(this.prefabHeroItem);
+    setGroup(node, map.group);
+    map.addChild(node);
+    node.setPosition(start.x, start.y);
+    this._heroX = start.x;
+    const hero = node.getComponent(HeroItem);
+    if (!hero) {
+      GameLog.error('hero prefab has no HeroItem', GameView.getUrl());
+      return;
+    }
+    this._heroItem = hero;
+    hero.init(map, this._isRun, this._goldLabel);
+  }
+
+  /** Switches on what the camera (at x = `cameraX`) has come near, and off what it has left behind. */
+  _updateMap(cameraX: number): void {
+    const map = this._tiledMap;
+    if (!map) return;
+    let shown = 0;
+    while (shown < this._showNode.length && cameraX >= this._showNode[shown].x) {
+      const { index, tile } = this._showNode[shown++];
+      const child = map.children[index];
+      if (!child) continue;
+      const body = child.getComponent(RigidBody);
+      if (body) body.active = true;
+      if (tile === TILED_ID.SNAIL) this._startSnail(child, body);
+      child.active = true;
+    }
+    this._showNode.splice(0, shown);
+    let hidden = 0;
+    while (hidden < this._hideNode.length && cameraX >= this._hideNode[hidden].x) {
+      const child = map.children[this._hideNode[hidden++].index];
+      if (child) child.active = false;
+    }
+    this._hideNode.splice(0, hidden);
+  }
+
+  private _startSnail(snail: Node, body: RigidBody | null): void {
+    if (body) body.linearVelocity = { ...SNAIL_VELOCITY };
+    if (!this._nodeSnailAnimation) return;
+    const walk = PoolMgr.getNodeFromPool(POOL_NAME.SNAIL);
+    if (!walk) return;
+    const still = snail.getComponent(Sprite);
+    if (still) snail.removeComponent(still);
+    walk.group = snail.group;
+    walk.active = true;
+    walk.setPosition(0, 0);
+    snail.addChild(walk);
+    walk.getComponent(Animation)?.play('run');
+    this.scheduleOnce(() => {
+      if (!walk.isValid) return;
+      PoolMgr.putNodeToPool(POOL_NAME.SNAIL, walk);
+      // The walk is over, not the snail: it keeps its still picture rather than turning invisible.
+      restoreSnailPicture(snail);
+    }, SNAIL_ANIMATION_TIME);
+  }
+
+  private _loadGameInfoView(): void {
+    PoolMgr.getAsyncNodeToPool(GAME_INFO_URL, (node) => {
+      const panel = node.getComponent(GameInfoView);
+      if (!panel || !this.isValid) {
+        PoolMgr.putNodeToPool(GAME_INFO_URL, node);
+        return;
+      }
+      panel.initUI();
+      panel.isInit = true;
+      panel.hide();
+      node.parent = this.node;
+      // The panel's origin is the screen's centre, whatever the view's own shift.
+      node.y = -this.node.y;
+      this._gameInfoView = panel;
+    });
+  }
+
+  private _initSnailAnimation(): void {
+    resources.loadDir('texture/main/game/tiled', SpriteFrame, (err, frames) => {
+      if (err || !frames) {
+        GameLog.error('load snail sprite error', err);
+        return;
+      }
+      const node = createSnailAnimation(frames);
+      if (!node) {
+        GameLog.error('load snail sprite error', 'snail frames missing');
+        return;
+      }
+      this._nodeSnailAnimation = node;
+      if (PoolMgr.addToCaches(POOL_NAME.SNAIL, node)) PoolMgr.createToPool(POOL_NAME.SNAIL, 11);
+    });
+  }
+
+  private _onHeroTimeoutRunning(seconds: number): void {
+    if (this._gameBox) this._gameBox.active = false;
+    if (Global.extUserData.curr_level === 1 && this._tips) {
+      this._tips.active = true;
+      Tween.scaleStop(this._finger, 0.2, 0.5);
+    }
+    this._timeout = seconds;
+    if (this._timeoutLabel) this._timeoutLabel.string = String(seconds);
+    if (this._timeoutNode) this._timeoutNode.active = true;
+    if (this._info) this._info.active = true;
+    SoundMgr.playEffect(SOUND_EFFECT_NAME.TIMEOUT);
+    this._gameInfoView?.show({ isGold: true, isStrength: true });
+    this.schedule(this._countDown, 1);
+    Interface.bannerAdv.hide();
+  }
+
+  private _countDown(): void {
+    this._timeout -= 1;
+    if (this._timeout > 0) {
+      if (this._timeoutLabel) this._timeoutLabel.string = String(this._timeout);
+      return;
+    }
+    this._gameInfoView?.hide();
+    this.schedule(this._updateMapTick, 1);
+    if (this._timeoutNode) this._timeoutNode.active = false;
+    if (this._tips) this._tips.active = false;
+    if (this._finger) stopAllActions(this._finger);
+    this.unschedule(this._countDown);
+  }
+
+  private _updateMapTick(): void {
+    this._updateMap(this.cameraX);
+  }
+
+  private _onHeroRunEnd(): void {
+    if (this._process) this._process.progress = 1;
+    this._heroIsEnd = true;
+    this._successParticle?.resetSystem();
+  }
+
+  private _onHeroCollideUp(index: number): void {
+    this._movePlatform(index, 1);
+  }
+
+  private _onHeroCollideDown(index: number): void {
+    this._movePlatform(index, -1);
+  }
+
+  private _movePlatform(index: number, direction: 1 | -1): void {
+    const map = this._tiledMap;
+    if (!map || index >= map.childrenCount) return;
+    const node = map.children[index];
+    if (!node || getNumberOfRunningActions(node) > 0) return;
+    const [seconds, distance] = this._upDownSpeed;
+    tween(node)
+      .by(seconds, { y: direction * distance })
+      .start();
+  }
+
+  /** Hills drift slowly behind the map and the bushes in front keep pace with it. */
+  private _scrollDecor(cameraX: number): void {
+    if (this._hills) this._hills.x = DESIGN_WIDTH / 2 - ((cameraX * HILLS_PARALLAX) % DESIGN_WIDTH);
+    if (this._footer) this._footer.x = DESIGN_WIDTH / 2 - (cameraX % DESIGN_WIDTH);
+  }
+}
+
+function setGroup(node: Node, group: string): void {
+  node.group = group;
+  for (const child of node.children) setGroup(child, group);
+}

@@ -1,0 +1,512 @@
+import {
+  Animation,
+  BoxCollider,
+  Component,
+  MotionStreak,
+  ParticleSystem,
+  PhysicsCircleCollider,
+  physicsManager,
+  RigidBody,
+  stopAllActions,
+  tween,
+  type Label,
+  type Node,
+  type PhysicsCollider,
+  type PhysicsContact,
+  type Vec2,
+} from '../../../engine';
+import { GameLog } from '../../../GameLog';
+import { Global } from '../../../Global';
+import { PoolMgr } from '../../core/manager/PoolMgr';
+import { UIMgr } from '../../core/manager/UIMgr';
+import { Constants } from '../../data/Constants';
+import { ClientEvent } from '../../event/ClientEvent';
+import { EventType } from '../../event/EventType';
+import { Interface } from '../../interface/Interface';
+import { GameMgr } from '../../mgr/GameMgr';
+import { Helper } from '../../mgr/Helper';
+import { explainTagId } from '../../mgr/helper/levelMap';
+import { LayerMgr } from '../../mgr/LayerMgr';
+import { SoundMgr } from '../../mgr/SoundMgr';
+import { GameView } from '../GameView';
+import { applyBreak } from './hero/breakBlock';
+import { cacheBurstTemplates, startBurst } from './hero/bursts';
+import { contactSide, type ContactSide } from './hero/contactSide';
+import { loadHeroPictures, showHeroPictures, type HeroPictures } from './hero/heroClips';
+import { RESULT_SCREENS, showRewardedVideo } from './hero/resultScreens';
+
+const { HERO_SATE, HERO_ANIM_NAME, POOL_NAME, SOUND_EFFECT_NAME, TILED_ID } = Constants;
+
+/** The run of one hero: its state, the gold it collected and how many coins (and snails) that was. */
+export interface HeroData {
+  state: number;
+  is_run_fast: boolean;
+  gold: number;
+  gold_fast: number;
+}
+
+/** Seconds of countdown between the start signal and the run. */
+const COUNTDOWN = 3;
+/** Coins (and snails) that switch fast mode on. */
+const FAST_AFTER = 5;
+/** The end of a rise is called this much before the rise is over, so the fall starts smoothly. */
+const RISE_LEAD = 0.03;
+const BURST_LIFE = 2;
+const BURST_GAP = 0.5;
+const END_SCREEN_DELAY = 2;
+const FAIL_SCREEN_DELAY = 3;
+
+type BurstKind = 'gold' | 'crash';
+
+/**
+ * The hero: runs right by itself, jumps on taps (twice before landing), collects coins, breaks blocks and
+ * eats snails in fast mode, and ends the run at the flag or by dying. Physics and collision callbacks
+ * decide at once, but coins, blocks, deaths and the finish change the scene in the next frame, outside
+ * the physics step.
+ */
+export class HeroItem extends Component {
+  _heroRunVelocity: Vec2 = { x: 300, y: 0 };
+  _heroFastRunVelocity: Vec2 = { x: 450, y: 0 };
+  _gravity: Vec2 = { x: 0, y: -600 };
+  _heroDownGravityScale = 5;
+  _jumpHeight = [150, 100];
+  _jumpDuration = [0.4, 0.3];
+
+  _heroData: HeroData = { state: HERO_SATE.NORMAL, is_run_fast: false, gold: 0, gold_fast: 0 };
+  _jumpNum = 0;
+  /** Rising and sinking platforms already set moving in this run, by node index. */
+  _solveCache = new Set<number>();
+  _halfMapHeight = 0;
+  _physicsCircleRadius = 0;
+  _physicsCircleOffset: Vec2 = { x: 0, y: -1.5 };
+  _goldParticleShow = false;
+  _crashParticleShow = false;
+  _mapNode: Node | null = null;
+  _goldLabel: Label | null = null;
+  /** The worn skin's pictures by file name; null until they have loaded. */
+  _heroSprites: HeroPictures | null = null;
+
+  _heroNode: Node | null = null;
+  _particleView: Node | null = null;
+  _smoke: ParticleSystem | null = null;
+  _haloFast: ParticleSystem | null = null;
+  _streak: MotionStreak | null = null;
+  _boxCollider: BoxCollider | null = null;
+  _circleCollider: PhysicsCircleCollider | null = null;
+  _body: RigidBody | null = null;
+  /** Bursts out of their pool right now, so that `hide` can hand them back. */
+  _bursts = new Map<Node, string>();
+
+  onLoad(): void {
+    const child = (name: string) => this.node.getChildByName(name);
+    this._heroNode = child('hero');
+    this._particleView = child('particleView');
+    this._boxCollider = this.node.addComponent(BoxCollider);
+    cacheBurstTemplates(child('gold'), child('crash'));
+    this._smoke = child('smoke')?.getComponent(ParticleSystem) ?? null;
+    this._haloFast = child('haloFast')?.getComponent(ParticleSystem) ?? null;
+    this._streak = child('streak')?.getComponent(MotionStreak) ?? null;
+
+    const circle = this.node.addComponent(PhysicsCircleCollider);
+    circle.friction = 0;
+    circle.restitution = 0;
+    this._circleCollider = circle;
+    this._sizeColliders();
+    const body = this.node.getComponent(RigidBody) as RigidBody;
+    body.enabledContactListener = true;
+    body.type = 'dynamic';
+    body.linearDamping = 0;
+    body.fixedRotation = true;
+    this._body = body;
+    physicsManager.gravity = { ...this._gravity };
+
+    const bus = ClientEvent.instance;
+    bus.on(EventType.HERO_RUNNING, this._startRun, this);
+    bus.on(EventType.CHANGE_HERO_SKIN, this._loadHeroSprites, this);
+    bus.on(EventType.TRY_USE_SKIN, this._loadHeroSprites, this);
+    this._loadHeroSprites();
+  }
+
+  onDestroy(): void {
+    ClientEvent.instance.targetOff(this);
+  }
+
+  /** Readies a run on `map`; the countdown starts at once when `isRun`. */
+  init(map: Node, isRun: boolean, goldLabel: Label | null): void {
+    this._solveCache.clear();
+    this._mapNode = map;
+    this._goldLabel = goldLabel;
+    if (goldLabel) goldLabel.string = '0';
+    if (this._streak) this._streak.enabled = false;
+    this._heroData = { state: HERO_SATE.NORMAL, is_run_fast: false, gold: 0, gold_fast: 0 };
+    this._jumpNum = 0;
+    this._goldParticleShow = false;
+    this._crashParticleShow = false;
+    if (this._body) {
+      this._body.active = true;
+      this._body.gravityScale = 1;
+    }
+    if (isRun) this._startRun();
+    this._halfMapHeight = map.height / 2;
+  }
+
+  heroIsRun(): boolean {
+    const state = this._heroData.state;
+    return state === HERO_SATE.RUNNING || state === HERO_SATE.RUN_FAST || state === HERO_SATE.JUMP;
+  }
+
+  /** A tap: a rise of 150 px, or of 100 px for the second jump before a landing; a third does nothing. */
+  jump(): void {
+    if (!this.heroIsRun()) {
+      GameLog.log('hero is not running, jump ignored', this._heroData.state);
+      return;
+    }
+    this._jumpNum += 1;
+    const k = this._jumpNum - 1;
+    if (this._jumpNum > this._jumpHeight.length) return;
+    stopAllActions(this.node);
+    this.unschedule(this._endRise);
+    const body = this._body;
+    if (body) {
+      body.gravityScale = 0;
+      body.linearVelocity = { x: body.linearVelocity.x, y: 0 };
+    }
+    tween(this.node).by(this._jumpDuration[k], { y: this._jumpHeight[k] }, { easing: 'cubicOut' }).start();
+    this._playAnim(HERO_ANIM_NAME.JUMP);
+    this.scheduleOnce(this._endRise, this._jumpDuration[k] - RISE_LEAD);
+    SoundMgr.playEffect(SOUND_EFFECT_NAME.JUMP);
+  }
+
+  /** Stops every timer of the hero; bursts still showing go back to their pools. */
+  hide(): void {
+    this.unscheduleAllCallbacks();
+    for (const [node, pool] of this._bursts) if (node.isValid) PoolMgr.putNodeToPool(pool, node);
+    this._bursts.clear();
+  }
+
+  update(): void {
+    if (!this.heroIsRun()) return;
+    const body = this._body;
+    if (body) {
+      const vx = body.linearVelocity.x;
+      if (vx < this._heroRunVelocity.x || vx > this._heroFastRunVelocity.x) {
+        body.linearVelocity = {
+          ...(this._heroData.is_run_fast ? this._heroFastRunVelocity : this._heroRunVelocity),
+        };
+      }
+    }
+    if (this.node.y < -this._halfMapHeight) this._die();
+  }
+
+  onBeginContact(contact: PhysicsContact, _self: PhysicsCollider, other: PhysicsCollider): void {
+    const state = this._heroData.state;
+    if (state === HERO_SATE.DEATH || state === HERO_SATE.RUN_END) {
+      contact.disabled = true;
+      return;
+    }
+    const [tile, index] = explainTagId(other.tag);
+    switch (tile) {
+      case TILED_ID.JEWEL:
+        contact.disabled = true;
+        this._collect(index, false);
+        break;
+      case TILED_ID.SNAIL:
+        if (!this._heroData.is_run_fast) {
+          this._die();
+          break;
+        }
+        contact.disabled = true;
+        this._collect(index, true);
+        break;
+      case TILED_ID.CRASH: {
+        const side = this._contactSide(contact);
+        if ((side === 'middle' || side === 'top') && this._hitBlock(index, contact)) contact.disabled = true;
+        this._land();
+        break;
+      }
+      case TILED_ID.GROUND:
+      case TILED_ID.PIPE_HEAD:
+        this._deathCheck(contact);
+        this._land();
+        break;
+      case TILED_ID.INNER_GROUND:
+        this._die();
+        break;
+      case TILED_ID.DOWN:
+      case TILED_ID.UP:
+        this._deathCheck(contact);
+        this._startPlatform(tile, index);
+        break;
+    }
+  }
+
+  onCollisionEnter(other: BoxCollider): void {
+    const [tile] = explainTagId(other.tag);
+    if (tile === TILED_ID.STAB) this._die();
+    else if (tile === TILED_ID.END && !this._isOver()) this.scheduleOnce(() => this._runEnd(), 0);
+  }
+
+  // ---- pictures and colliders ----
+
+  /** Loads a skin's pictures (the worn one by default); a failure leaves the hero as it was. */
+  _loadHeroSprites(skin: number = Global.extUserData.use_skin): void {
+    loadHeroPictures(skin, (pictures) => {
+      if (!this.isValid || !this._heroNode) return;
+      this._heroSprites = pictures;
+      showHeroPictures(this._heroNode, pictures);
+      this._sizeColliders();
+    });
+  }
+
+  /** Colliders follow the picture: a box as large as it, a circle a little smaller, set a bit low. */
+  _sizeColliders(): void {
+    const picture = this._heroNode;
+    if (!picture) return;
+    const { width, height } = picture;
+    if (this._boxCollider) this._boxCollider.size = { width, height };
+    this._physicsCircleRadius = height / 2 - 3;
+    this._physicsCircleOffset = { x: 0, y: -1.5 };
+    const circle = this._circleCollider;
+    if (circle) {
+      circle.radius = this._physicsCircleRadius;
+      circle.offset = { ...this._physicsCircleOffset };
+      circle.apply();
+    }
+    this.node.setContentSize(width, height);
+  }
+
+  /** Plays a clip of the hero and sets what goes with it: run speed, or dust, halo and streak off. */
+  _playAnim(name: string = HERO_ANIM_NAME.RUN): void {
+    const animation = this._heroNode?.getComponent(Animation) ?? null;
+    if (this._heroNode) stopAllActions(this._heroNode);
+    if (!this._heroSprites || !animation) {
+      GameLog.warn('hero sprites not loaded, no animation', name);
+    } else {
+      const state = animation.play(name === HERO_ANIM_NAME.RUN_FAST ? HERO_ANIM_NAME.RUN : name);
+      if (state && name === HERO_ANIM_NAME.RUN) state.speed = 6;
+      if (state && name === HERO_ANIM_NAME.RUN_FAST) state.speed = 6.5;
+    }
+    // The speeds and effects go with the state even when no picture could be shown.
+    const body = this._body;
+    if (name === HERO_ANIM_NAME.RUN && body && body.linearVelocity.x < this._heroRunVelocity.x) {
+      body.linearVelocity = { ...this._heroRunVelocity };
+    } else if (
+      name === HERO_ANIM_NAME.RUN_FAST &&
+      body &&
+      body.linearVelocity.x < this._heroFastRunVelocity.x
+    ) {
+      body.linearVelocity = { ...this._heroFastRunVelocity };
+    } else if (name === HERO_ANIM_NAME.END || name === HERO_ANIM_NAME.DEATH) {
+      this._smoke?.stopSystem();
+      this._haloFast?.stopSystem();
+      if (this._streak) this._streak.enabled = false;
+    }
+  }
+
+  // ---- the run ----
+
+  private _startRun(): void {
+    ClientEvent.instance.emit(EventType.HERO_TIMOUT_RUNNING, COUNTDOWN);
+    Global.IS_IN_GAME = true;
+    this.scheduleOnce(this._beginRun, COUNTDOWN);
+  }
+
+  private _beginRun(): void {
+    SoundMgr.music();
+    if (this._heroData.state !== HERO_SATE.NORMAL) return;
+    this._heroData.state = HERO_SATE.RUNNING;
+    const body = this._body;
+    if (body) {
+      body.active = true;
+      body.linearVelocity = { ...this._heroRunVelocity };
+      body.gravityScale = 1;
+    }
+    this._playAnim();
+    this._smoke?.resetSystem();
+  }
+
+  /** From here on the hero falls at five times the world's gravity, until the next rise. */
+  private _endRise(): void {
+    if (this._body) this._body.gravityScale = this._heroDownGravityScale;
+    if (this.heroIsRun()) this._heroData.state = HERO_SATE.JUMP;
+  }
+
+  private _land(): void {
+    if (this._heroData.state !== HERO_SATE.JUMP) return;
+    this._jumpNum = 0;
+    if (this._heroData.is_run_fast) {
+      this._heroData.state = HERO_SATE.RUN_FAST;
+      this._playAnim(HERO_ANIM_NAME.RUN_FAST);
+    } else {
+      this._heroData.state = HERO_SATE.RUNNING;
+      this._playAnim(HERO_ANIM_NAME.RUN);
+    }
+  }
+
+  private _isOver(): boolean {
+    const state = this._heroData.state;
+    return state === HERO_SATE.RUN_END || state === HERO_SATE.DEATH;
+  }
+
+  _contactSide(contact: PhysicsContact): ContactSide {
+    const point = contact.getWorldManifold().points[0];
+    const map = this._mapNode;
+    // A contact without a point (none of the game's colliders is a sensor) is taken as standing on it.
+    if (!point || !map) return 'bottom';
+    const p = map.convertToNodeSpaceAR(point).y;
+    return contactSide(p, this.node.y, this._physicsCircleRadius, this._physicsCircleOffset.y);
+  }
+
+  /** Running into something's side is deadly. */
+  private _deathCheck(contact: PhysicsContact): void {
+    if (this.heroIsRun() && this._contactSide(contact) === 'middle') this._die();
+  }
+
+  /** The first touch of a rising or sinking platform sets it moving and gives two jumps back. */
+  private _startPlatform(tile: number, index: number): void {
+    if (this._solveCache.has(index)) return;
+    if (this._heroData.state === HERO_SATE.JUMP) this._jumpNum = 0;
+    const event = tile === TILED_ID.DOWN ? EventType.HERO_COLLIDE_DOWN : EventType.HERO_COLLIDE_UP;
+    ClientEvent.instance.emit(event, index);
+    this._solveCache.add(index);
+  }
+
+  // ---- coins, snails and blocks ----
+
+  private _collect(index: number, burst: boolean): void {
+    this.scheduleOnce(() => this._getJewel(index, burst), 0);
+  }
+
+  _getJewel(index: number, burst: boolean): void {
+    const map = this._mapNode;
+    if (!map || index >= map.childrenCount) {
+      GameLog.log('_getJewel fail', index);
+      return;
+    }
+    const node = map.children[index];
+    if (!node.active) return;
+    node.active = false;
+    const data = this._heroData;
+    data.gold += Helper.getRandom(5, 10);
+    data.gold_fast += 1;
+    if (this._goldLabel) this._goldLabel.string = String(data.gold);
+    if (data.gold_fast === FAST_AFTER) this._startFastMode();
+    if (burst && !this._goldParticleShow) this._showBurst('gold');
+    SoundMgr.playEffect(SOUND_EFFECT_NAME.GOLD);
+  }
+
+  /** In the air the state waits for the landing; on the ground the hero speeds up at once. */
+  private _startFastMode(): void {
+    const data = this._heroData;
+    data.is_run_fast = true;
+    if (this._streak) this._streak.enabled = true;
+    this._smoke?.stopSystem();
+    this._haloFast?.resetSystem();
+    if (data.state === HERO_SATE.RUNNING) {
+      data.state = HERO_SATE.RUN_FAST;
+      this._playAnim(HERO_ANIM_NAME.RUN_FAST);
+    }
+  }
+
+  /** Only fast mode breaks blocks; otherwise the block kills. */
+  private _hitBlock(index: number, contact: PhysicsContact): boolean {
+    if (!this._heroData.is_run_fast) {
+      this._die();
+      return false;
+    }
+    const point = contact.getWorldManifold().points[0];
+    if (point) this.scheduleOnce(() => this._crashBlock(index, point), 0);
+    return true;
+  }
+
+  _crashBlock(index: number, worldPoint: Vec2): void {
+    const map = this._mapNode;
+    const block = map && index < map.childrenCount ? map.children[index] : null;
+    if (!map || !block?.active) return;
+    applyBreak(map, block, map.convertToNodeSpaceAR(worldPoint).x);
+    if (!this._crashParticleShow) this._showBurst('crash');
+    SoundMgr.playEffect(SOUND_EFFECT_NAME.CRASH);
+  }
+
+  /** One burst of a kind at a time: the next may start half a second later. */
+  private _showBurst(kind: BurstKind): void {
+    const pool = kind === 'gold' ? POOL_NAME.GOLD : POOL_NAME.CRASH;
+    const node = this._particleView ? startBurst(pool, this._particleView) : null;
+    if (!node) return;
+    this._bursts.set(node, pool);
+    this._setBurstShowing(kind, true);
+    this.scheduleOnce(() => {
+      this._bursts.delete(node);
+      if (node.isValid) PoolMgr.putNodeToPool(pool, node);
+    }, BURST_LIFE);
+    this.scheduleOnce(() => this._setBurstShowing(kind, false), BURST_GAP);
+  }
+
+  private _setBurstShowing(kind: BurstKind, on: boolean): void {
+    if (kind === 'gold') this._goldParticleShow = on;
+    else this._crashParticleShow = on;
+  }
+
+  // ---- the end of the run ----
+
+  /** Every death trigger: the run stops counting now, the hero dies in the next frame (once). */
+  _die(): void {
+    Global.IS_IN_GAME = false;
+    this.scheduleOnce(() => this._death(), 0);
+  }
+
+  private _death(): void {
+    if (!this.heroIsRun()) return;
+    this._heroData.state = HERO_SATE.DEATH;
+    Helper.vibrateLong();
+    SoundMgr.music(true);
+    SoundMgr.playEffect(SOUND_EFFECT_NAME.FAIL);
+    const body = this._body;
+    if (body) {
+      body.linearVelocity = { x: 0, y: 0 };
+      body.type = 'static';
+    }
+    stopAllActions(this.node);
+    this._playAnim(HERO_ANIM_NAME.DEATH);
+    tween(this.node)
+      .by(0.5, { y: 200 }, { easing: 'cubicIn' })
+      .by(0.5, { y: 100 }, { easing: 'cubicOut' })
+      .by(2, { x: 20, y: -2000 }, { easing: 'cubicOut' })
+      .start();
+    Interface.bannerAdv.update();
+    this.scheduleOnce(() => this._showFail(), FAIL_SCREEN_DELAY);
+  }
+
+  private _showFail(): void {
+    showRewardedVideo();
+    UIMgr.openUI(RESULT_SCREENS.fail, LayerMgr.viewLayer);
+    UIMgr.closeUI(GameView, true);
+  }
+
+  private _runEnd(): void {
+    // A death in the same frame came first: the run is lost.
+    if (this._isOver()) return;
+    Global.IS_IN_GAME = false;
+    this._heroData.state = HERO_SATE.RUN_END;
+    this._playAnim(HERO_ANIM_NAME.END);
+    if (this._body) this._body.enabledContactListener = false;
+    ClientEvent.instance.emit(EventType.HERO_RUN_END);
+    SoundMgr.music(true);
+    SoundMgr.playEffect(SOUND_EFFECT_NAME.SUCCESS);
+    Helper.vibrateLong();
+    GameMgr.addLevel();
+    if (this._streak) this._streak.enabled = false;
+    this._haloFast?.stopSystem();
+    Interface.bannerAdv.update();
+    this.scheduleOnce(() => this._showSuccess(), END_SCREEN_DELAY);
+  }
+
+  private _showSuccess(): void {
+    showRewardedVideo();
+    const level = Global.extUserData.curr_level;
+    const screen = GameMgr.judgeUpgrade(level - 1, level) ? RESULT_SCREENS.upgrade : RESULT_SCREENS.success;
+    UIMgr.openUI(screen, LayerMgr.viewLayer, this._heroData.gold);
+    UIMgr.closeUI(GameView, true);
+    if (this._body) this._body.linearVelocity = { x: 0, y: 0 };
+  }
+}

@@ -1,0 +1,37 @@
+import { instantiate, ParticleSystem, type Node } from '../../../../engine';
+import { PoolMgr } from '../../../core/manager/PoolMgr';
+import { Constants } from '../../../data/Constants';
+
+const { POOL_NAME } = Constants;
+
+/** Prepared nodes per burst pool. */
+const BURST_POOL_SIZE = 11;
+
+/**
+ * The hero's burst nodes become the pool templates, once for all heroes. Pools outlive the hero that
+ * filled them, so they are given copies, not the hero's own nodes.
+ */
+export function cacheBurstTemplates(gold: Node | null, crash: Node | null): void {
+  if (gold) PoolMgr.addToCaches(POOL_NAME.GOLD, instantiate(gold));
+  if (crash && PoolMgr.addToCaches(POOL_NAME.CRASH, instantiate(crash))) {
+    PoolMgr.createToPool(POOL_NAME.GOLD, BURST_POOL_SIZE);
+    PoolMgr.createToPool(POOL_NAME.CRASH, BURST_POOL_SIZE);
+  }
+}
+
+/** A burst from `pool`, shown under `view` and restarted; null when the pool has nothing to give. */
+export function startBurst(pool: string, view: Node): Node | null {
+  const node = PoolMgr.getNodeFromPool(pool);
+  if (!node) return null;
+  node.active = true;
+  node.group = view.group;
+  view.addChild(node);
+  const particles = node.getComponent(ParticleSystem);
+  if (particles) {
+    particles.custom = true;
+    // Free particles stay where they were thrown while the hero runs on.
+    particles.positionType = 'free';
+    particles.resetSystem();
+  }
+  return node;
+}

@@ -1,0 +1,131 @@
+import { mkdirSync, writeFileSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './support/browser';
+import { coloursIn, decodePng } from './support/png';
+import { startServer } from './support/server';
+
+const SCALE = 2;
+const HOME = 'Canvas/viewLayer/homeView';
+const BAR = 'Canvas/loadingView/progressBar/bar';
+
+/** What a wait is for: a node shown at `shown`, and none at `gone`. */
+interface Wait {
+  shown: string;
+  gone?: string;
+}
+
+/** Frames at a fixed 1/60 s while the real-time loop is held, letting loads land between them. */
+async function stepUntil(page: Page, wait: Wait, maxFrames: number): Promise<boolean> {
+  return page.evaluate(
+    async ([{ shown, gone }, max]) => {
+      const r = window.__runner!;
+      const done = () => r.find(shown)?.activeInHierarchy === true && (!gone || !r.find(gone));
+      for (let i = 0; i < max && !done(); i++) {
+        r.step(1);
+        await r.idle();
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return done();
+    },
+    [wait, maxFrames] as const,
+  );
+}
+
+const HOME_SHOWN: Wait = { shown: HOME, gone: 'Canvas/loadingView' };
+
+async function label(page: Page, path: string): Promise<string | undefined> {
+  return page.evaluate((p) => {
+    const node = window.__runner!.find(p);
+    const text = node?.components.find((c) => 'string' in c) as { string?: string } | undefined;
+    return text?.string;
+  }, path);
+}
+
+async function shoot(page: Page, name: string) {
+  const png = await page.screenshot();
+  writeFileSync(`test-results/${name}.png`, png);
+  return decodePng(png);
+}
+
+describe('start-up in Chromium', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let browser: Browser;
+  let page: Page;
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    server = await startServer();
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: SCALE });
+    await page.goto(`${server.url}?debug`);
+    await page.waitForFunction(() => !!window.__runner);
+    await page.evaluate(() => window.__runner!.hold(true));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('shows the splash, then the loading bar moving, then the home screen', async () => {
+    expect(await stepUntil(page, { shown: 'Canvas/qo_ui_company/com' }, 30)).toBe(true);
+    await page.evaluate(async () => {
+      window.__runner!.step(1);
+      await window.__runner!.idle();
+      window.__runner!.step(1);
+    });
+    expect(await label(page, 'Canvas/qo_ui_company/com')).toMatch(/^著作权人：.+/);
+    const splash = await shoot(page, 'startup-splash');
+    expect(coloursIn(splash, 0, 0, splash.width, splash.height).size).toBeGreaterThan(50);
+
+    // Two seconds of splash, then the main scene builds with its loading view.
+    expect(await stepUntil(page, { shown: 'Canvas/loadingView' }, 200)).toBe(true);
+    const widths = await page.evaluate(async (bar) => {
+      const r = window.__runner!;
+      // The first frame asks the renderer for the loading view's pictures; the measured ones show them.
+      r.step(1);
+      await r.idle();
+      r.step(1);
+      const first = r.find(bar)!.width;
+      r.step(20);
+      return [first, r.find(bar)!.width];
+    }, BAR);
+    expect(widths[0]).toBeGreaterThan(0);
+    expect(widths[1]).toBeGreaterThan(widths[0]);
+    const loading = await shoot(page, 'startup-loading');
+    expect(coloursIn(loading, 0, 0, loading.width, loading.height).size).toBeGreaterThan(50);
+
+    expect(await stepUntil(page, HOME_SHOWN, 600)).toBe(true);
+    await page.evaluate(async () => {
+      window.__runner!.step(1);
+      await window.__runner!.idle();
+      window.__runner!.step(1);
+    });
+    expect(await label(page, `${HOME}/levelInfo/curr/label`)).toBe('1');
+    expect(await label(page, `${HOME}/levelInfo/levelText`)).toBe('关卡：第1关');
+    await shoot(page, 'startup-home');
+    const errors = await page.evaluate(() => window.__runner!.logs.filter((l) => l.startsWith('error')));
+    // The backend never answers by design: the level request's failure is the one error expected.
+    expect(errors.filter((l) => !l.startsWith('error: 获取关卡失败'))).toEqual([]);
+  });
+
+  it('a record written before a reload is found after it', async () => {
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
+    expect(stored.ext_data).toMatchObject({ curr_level: 1, gold: 0, strength: 8 });
+    // Progress made before the reload, as a finished level would leave it.
+    stored.ext_data.curr_level = 7;
+    stored.ext_data.level = 7;
+    stored.ext_data.gold = 55;
+    await page.evaluate((user) => localStorage.setItem('user', JSON.stringify(user)), stored);
+
+    await page.reload();
+    await page.waitForFunction(() => !!window.__runner);
+    await page.evaluate(() => window.__runner!.hold(true));
+    expect(await stepUntil(page, HOME_SHOWN, 900)).toBe(true);
+    expect(await label(page, `${HOME}/levelInfo/curr/label`)).toBe('7');
+    const after = await page.evaluate(() => JSON.parse(localStorage.getItem('user') ?? 'null'));
+    expect(after.ext_data).toMatchObject({ curr_level: 7, level: 7, gold: 55 });
+    expect(after.ext_data.s_update_time).toBeGreaterThan(stored.ext_data.s_update_time);
+  });
+});

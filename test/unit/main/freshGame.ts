@@ -1,0 +1,73 @@
+import { vi } from 'vitest';
+import type { HeadlessOptions } from '../../../src/boot/headless';
+
+/** Seconds of frames between two looks at whether a load has landed. */
+const STEP = 0.1;
+
+/**
+ * The game's modules as a fresh boot sees them: the engine, the game state and every manager start
+ * from their defaults, so one test's start-up leaves nothing behind for the next.
+ */
+export async function freshModules() {
+  vi.resetModules();
+  const [headless, engine, global, ui, home, strength, bus, events, entry, face, app, gameMgr, helper] =
+    await Promise.all([
+      import('../../../src/boot/headless'),
+      import('../../../src/engine'),
+      import('../../../src/Global'),
+      import('../../../src/main/core/manager/UIMgr'),
+      import('../../../src/main/view/HomeView'),
+      import('../../../src/main/view/SuccessStrengthView'),
+      import('../../../src/main/event/ClientEvent'),
+      import('../../../src/main/event/EventType'),
+      import('../../../src/main/AppEntry'),
+      import('../../../src/main/interface/Interface'),
+      import('../../../src/main/interface/AppInterface'),
+      import('../../../src/main/mgr/GameMgr'),
+      import('../../../src/main/mgr/Helper'),
+    ]);
+  return {
+    bootHeadless: headless.bootHeadless,
+    engine,
+    Global: global.Global,
+    defaultExtUserData: global.defaultExtUserData,
+    UIMgr: ui.UIMgr,
+    HomeView: home.HomeView,
+    SuccessStrengthView: strength.SuccessStrengthView,
+    bus: bus.ClientEvent.instance,
+    EventType: events.EventType,
+    AppEntry: entry.AppEntry,
+    Interface: face.Interface,
+    AppInterface: app.AppInterface,
+    GameMgr: gameMgr.GameMgr,
+    Helper: helper.Helper,
+  };
+}
+
+export type Fresh = Awaited<ReturnType<typeof freshModules>>;
+
+/** A stored user record, as the backend client keeps it under "user". */
+export function storedUser(ext: Record<string, unknown>): string {
+  return JSON.stringify({ ext_data: ext });
+}
+
+/**
+ * Boots straight into the main scene with fresh modules; `prepare` runs on them first (settings,
+ * spies). `until` runs frames, letting loads land, until its condition holds or the time is up.
+ */
+export async function startMain(options: HeadlessOptions = {}, prepare?: (m: Fresh) => void) {
+  const m = await freshModules();
+  prepare?.(m);
+  const game = await m.bootHeadless({ scene: 'Main', ...options });
+  const homeShown = (): boolean => game.find('Canvas/viewLayer/homeView')?.activeInHierarchy === true;
+  const until = async (done: () => boolean, maxSeconds = 3): Promise<boolean> => {
+    for (let t = 0; t < maxSeconds && !done(); t += STEP) {
+      game.run(STEP);
+      await game.settle();
+    }
+    return done();
+  };
+  return { ...m, game, homeShown, until, reachHome: () => until(homeShown) };
+}
+
+export type Started = Awaited<ReturnType<typeof startMain>>;
