@@ -5,9 +5,14 @@ import { fileURLToPath } from 'node:url';
 import { bootHeadless } from '../../src/boot/headless';
 import { director } from '../../src/engine';
 import { cases, startCase, summarise, type BenchCase } from './cases';
+import { gameBench } from './game';
+import { startupTimes } from './startup';
 
 const TARGET_HEADLESS_MS = 1.5;
 const TARGET_BROWSER_MS = 3;
+const TARGET_LEVEL_SPEED = 200;
+const TARGET_BUILD_MS = 3;
+const TARGET_STARTUP_MS = 1000;
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 interface Figures {
@@ -57,12 +62,32 @@ async function inBrowser(): Promise<Map<string, (Figures & { renderer: string })
   return out;
 }
 
+/** Start-up against the production build, served as `npm start` serves it. */
+async function startupInBrowser(): Promise<number[] | string> {
+  const { launchChromium } = await import('../../test/e2e/support/browser');
+  const { startServer } = await import('../../test/e2e/support/server');
+  let server: Awaited<ReturnType<typeof startServer>>;
+  try {
+    server = await startServer();
+  } catch (err) {
+    return String(err);
+  }
+  const browser = await launchChromium();
+  try {
+    return await startupTimes(browser, server.url, 5);
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 const ms = (v: number) => `${v.toFixed(3)} ms`;
 const verdict = (v: number, target: number) => (v <= target ? 'met' : 'missed');
 
 async function main(): Promise<void> {
   const local = new Map<string, Figures>();
   for (const c of cases) local.set(c.name, await headless(c));
+  const gameFigures = await gameBench();
   let browser: Awaited<ReturnType<typeof inBrowser>>;
   try {
     browser = await inBrowser();
@@ -84,6 +109,29 @@ async function main(): Promise<void> {
     } else {
       console.log(`  browser   ${b ?? 'not run'}`);
     }
+  }
+  const { run, build } = gameFigures;
+  console.log(
+    `\nlevel 1, whole run headless (${run.simulated.toFixed(1)} s simulated, ${run.won ? 'won' : 'NOT won'})`,
+  );
+  console.log(
+    `  ${run.speed.toFixed(0)}× real time over the cold run, ${run.medianSpeed.toFixed(0)}× at the median frame   target >= ${TARGET_LEVEL_SPEED}×: ${run.medianSpeed >= TARGET_LEVEL_SPEED ? 'met' : 'missed'}`,
+  );
+  console.log(`\nmap build of a level of ${build.entries} rectangles`);
+  console.log(
+    `  median ${ms(build.median)}  p95 ${ms(build.p95)}   target median <= ${TARGET_BUILD_MS} ms: ${verdict(build.median, TARGET_BUILD_MS)}`,
+  );
+  const startup = await startupInBrowser();
+  console.log(
+    '\nstart-up in Chromium, navigation to the home screen interactive (production build, loopback)',
+  );
+  if (typeof startup === 'string') console.log(`  not run: ${startup}`);
+  else {
+    const sorted = [...startup].sort((a, b) => a - b);
+    const median = sorted[Math.floor(sorted.length / 2)];
+    console.log(
+      `  median ${median.toFixed(0)} ms over ${sorted.length} cold loads (${sorted.map((v) => v.toFixed(0)).join(', ')})   target <= ${TARGET_STARTUP_MS} ms: ${verdict(median, TARGET_STARTUP_MS)}`,
+    );
   }
 }
 
