@@ -11,6 +11,7 @@ import { Interface } from './interface/Interface';
 import { GameMgr } from './mgr/GameMgr';
 import { Helper } from './mgr/Helper';
 import { LayerMgr, type Layers } from './mgr/LayerMgr';
+import { BannerAdvView } from './view/comm/BannerAdvView';
 import { HomeView } from './view/HomeView';
 import { SuccessStrengthView } from './view/SuccessStrengthView';
 
@@ -60,6 +61,10 @@ export class AppEntry extends Component {
 
       LayerMgr.init(this._layers());
       ClientEvent.instance.on(EventType.CLOSE_LOADING, this._onCloseLoading, this.node);
+      // The banner's placement box: open for good, hidden until the banner is shown over it.
+      UIMgr.openUI(BannerAdvView, LayerMgr.advLayer, undefined, () =>
+        UIMgr.getUI(BannerAdvView)?.getComponent(BannerAdvView)?.hide(),
+      );
 
       const host = Interface.systemInterface;
       if (typeof host?.initAdSdk === 'function') host.initAdSdk(() => this._initAdv(), this);
@@ -162,6 +167,7 @@ export class AppEntry extends Component {
     Helper.initWxOpenData();
     UIMgr.openUI(HomeView, LayerMgr.viewLayer);
     ClientEvent.instance.emit(EventType.GET_CONFIG);
+    Helper.initNavigateGameBoxDone();
   }
 
   /** Later maps announce themselves too; only the first finds the loading view still there. */

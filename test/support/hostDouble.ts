@@ -1,4 +1,6 @@
 import type { HostApi, HostSettings, MenuButtonRect } from '../../src/main/interface/Interface';
+import { hostAds } from './hostAds';
+import { hostSocial, type SocialOp } from './hostSocial';
 
 export type HostKindName = 'wx' | 'tt' | 'qq';
 
@@ -76,7 +78,11 @@ export function hostDouble(kind: HostKindName, store = new Map<string, unknown>(
       handlers.set(op, [...(handlers.get(op) ?? []), callback]);
     };
 
+  const ads = hostAds(kind, { record, replyOf: (op) => replies.get(op) ?? 'answer', pending });
+  const social = hostSocial(kind, { record, respond, refuses: (op) => replies.get(op) === 'fail' });
   const host: HostApi & Record<string, unknown> = {
+    ...ads.operations,
+    ...social.operations,
     onShow: on('onShow'),
     onHide: on('onHide'),
     onNavigateToMiniGameBox: on('onNavigateToMiniGameBox'),
@@ -173,7 +179,7 @@ export function hostDouble(kind: HostKindName, store = new Map<string, unknown>(
       replies.set(op, how);
     },
     /** The host no longer offers the operation. */
-    remove(op: keyof HostApi & string): void {
+    remove(op: (keyof HostApi & string) | SocialOp): void {
       delete host[op];
     },
     /** Answers or fails the oldest silent call of an operation; false when none waits. */
@@ -193,6 +199,12 @@ export function hostDouble(kind: HostKindName, store = new Map<string, unknown>(
     shareToFriend: (success: boolean) => fire('onShareMessageToFriend', { success }),
     /** The host's ad system is ready: the callbacks given to `initAdSdk` run. */
     adSdkReady: () => fire('initAdSdk'),
+    /** Every ad object the game created, oldest first (see hostAds for raising their events). */
+    ads: ads.created,
+    adsOf: ads.adsOf,
+    lastAd: ads.lastAd,
+    /** Profile, subscription and recorder answers, recorders taken and host buttons made (see hostSocial). */
+    social,
   };
 }
 

@@ -4,6 +4,11 @@ import { Global } from '../../Global';
 import type { SdkHost } from '../../sdk/types';
 import type { BaseAdv } from '../adv/BaseAdv';
 import { EmptyAdv } from '../adv/EmptyAdv';
+import type { HostAdApi } from '../adv/wx/hostAds';
+import { WxBanner } from '../adv/wx/WxBanner';
+import { WxGameBox } from '../adv/wx/WxGameBox';
+import { WxRewardedVideo } from '../adv/wx/WxRewardedVideo';
+import { WxScreen } from '../adv/wx/WxScreen';
 import { AppInterface } from './AppInterface';
 
 /** The success and fail callbacks most host operations take in their options record. */
@@ -35,7 +40,7 @@ export interface HostImage {
  * The mini-game host's API object as the game uses it. Every operation is optional: a host offers what
  * it has, and callers test an operation's presence each time before they call it.
  */
-export interface HostApi extends SdkHost {
+export interface HostApi extends SdkHost, HostAdApi {
   onShow?(callback: (res?: unknown) => void): void;
   onHide?(callback: () => void): void;
   onNavigateToMiniGameBox?(callback: (res?: unknown) => void): void;
@@ -73,11 +78,18 @@ function hostObject(name: HostName): HostApi | null {
 export class Interface {
   /** The host API object: null until `init`, never changed afterwards. */
   static systemInterface: HostApi | null = null;
-  static bannerAdv: BaseAdv = EmptyAdv.instance;
-  static screenAdv: BaseAdv = EmptyAdv.instance;
-  static rewardedVideo: BaseAdv = EmptyAdv.instance;
+  static bannerAdv: BaseAdv = WxBanner.instance;
+  static screenAdv: BaseAdv = WxScreen.instance;
+  static rewardedVideo: BaseAdv = WxRewardedVideo.instance;
   static splashAd: BaseAdv = EmptyAdv.instance;
   static nativeExpressAd: BaseAdv = EmptyAdv.instance;
+  /**
+   * The class, not an instance: every screen with a game box makes its own. Read when asked, since the
+   * game box's own imports lead back here.
+   */
+  static get gameBox(): typeof WxGameBox {
+    return WxGameBox;
+  }
 
   /** Chooses the host object by the platform the engine reports, and the values that go with it. */
   static init(): void {

@@ -1,4 +1,19 @@
+import { changeNode, getWxNodeInfoByNode, initNodeWordSpacePosition, showRewardedVideo } from './helper/ads';
 import { showModal, showToast } from './helper/dialogs';
+import {
+  addNavigateGameBoxDone,
+  checkBannerIsError,
+  checkIsShow,
+  checkNodeIsShow,
+  checkScreenIsMax,
+  delayShowCloseBtn,
+  getAdvInterval,
+  getGameBox,
+  initNavigateGameBoxDone,
+  isWxAdvInterval,
+  navigateTo,
+  scrollViewOneItem,
+} from './helper/gameBox';
 import { getLevelName, getLevelNameStr } from './helper/levelName';
 import { convertNativePositionToNode, explainTagId, getTagId } from './helper/levelMap';
 import { _nodeWordSpacePosition, changeNodePosition, hideAllChild, setSpriteFrame } from './helper/nodes';
@@ -24,7 +39,12 @@ import {
   initWxOpenData,
   initWxSetting,
   postMessageToOpenData,
+  shareAppMessage,
+  shareVideoMessage,
 } from './helper/share';
+import { showGameRecorderShareButton, startRecorderGame, stopRecorderGame } from './helper/recorder';
+import { _updateWxUser, hideGetUserInfoButton, showGetUserInfoButton } from './helper/userButton';
+import { subscribeMessage, subscribeSystemMessageRank } from './helper/subscribe';
 import { loadSubPackage } from './helper/subPackage';
 import { _updateObjectOneByOne, deepClone, setNickName, subStr } from './helper/texts';
 import { vibrateLong } from './helper/vibration';
@@ -71,6 +91,34 @@ export class Helper {
   static readonly initWxOpenData = initWxOpenData;
   static readonly checkHasOpenData = checkHasOpenData;
   static readonly initWxSetting = initWxSetting;
+  static readonly shareAppMessage = shareAppMessage;
+  static readonly shareVideoMessage = shareVideoMessage;
+  static readonly _updateWxUser = _updateWxUser;
+  static readonly showGetUserInfoButton = showGetUserInfoButton;
+  static readonly hideGetUserInfoButton = hideGetUserInfoButton;
+  static readonly subscribeSystemMessageRank = subscribeSystemMessageRank;
+  static readonly subscribeMessage = subscribeMessage;
+  static readonly startRecorderGame = startRecorderGame;
+  static readonly stopRecorderGame = stopRecorderGame;
+  static readonly showGameRecorderShareButton = showGameRecorderShareButton;
+
+  static readonly getGameBox = getGameBox;
+  static readonly navigateTo = navigateTo;
+  static readonly initNavigateGameBoxDone = initNavigateGameBoxDone;
+  static readonly addNavigateGameBoxDone = addNavigateGameBoxDone;
+  static readonly checkIsShow = checkIsShow;
+  static readonly checkBannerIsError = checkBannerIsError;
+  static readonly checkNodeIsShow = checkNodeIsShow;
+  static readonly isWxAdvInterval = isWxAdvInterval;
+  static readonly getAdvInterval = getAdvInterval;
+  static readonly checkScreenIsMax = checkScreenIsMax;
+  static readonly delayShowCloseBtn = delayShowCloseBtn;
+  static readonly scrollViewOneItem = scrollViewOneItem;
+
+  static readonly getWxNodeInfoByNode = getWxNodeInfoByNode;
+  static readonly initNodeWordSpacePosition = initNodeWordSpacePosition;
+  static readonly changeNode = changeNode;
+  static readonly showRewardedVideo = showRewardedVideo;
 
   /** The host's system information once asked for, else null. */
   static get _systemInfo(): unknown {

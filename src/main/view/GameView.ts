@@ -28,7 +28,9 @@ import { LevelData } from '../data/LevelData';
 import type { LevelRecord } from '../data/levels';
 import { ClientEvent } from '../event/ClientEvent';
 import { EventType } from '../event/EventType';
+import type { WxGameBox } from '../adv/wx/WxGameBox';
 import { Interface } from '../interface/Interface';
+import { Helper } from '../mgr/Helper';
 import { convertNativePositionToNode } from '../mgr/helper/levelMap';
 import { getMenuButtonBoundingClientRect } from '../mgr/helper/screen';
 import { SoundMgr } from '../mgr/SoundMgr';
@@ -85,7 +87,8 @@ export class GameView extends BasePanel {
   _hills: Node | null = null;
   _footer: Node | null = null;
   _info: Node | null = null;
-  _gameBox: Node | null = null;
+  /** The in-run game-box widget over "info/gameBox"; it stays hidden (the percentage gate is off). */
+  _gameBox: WxGameBox | null = null;
   _currLabel: Label | null = null;
   _nextLabel: Label | null = null;
   _goldLabel: Label | null = null;
@@ -111,7 +114,15 @@ export class GameView extends BasePanel {
     this._hills = this.getNode('hills');
     this._footer = this.getNode('footer');
     this._info = this.getNode('info');
-    this._gameBox = this.getNode('info/gameBox');
+    const boxNode = this.getNode('info/gameBox');
+    this._gameBox = new Interface.gameBox();
+    this._gameBox.init(
+      boxNode ? [boxNode] : [],
+      Constants.GAME_BOX_TWEEN_TYPE.SHAKE_STOP,
+      '游戏挂件',
+      true,
+      this,
+    );
     this._currLabel = label('info/levelInfo/curr/label');
     this._nextLabel = label('info/levelInfo/next/label');
     this._goldLabel = label('info/goldInfo/num');
@@ -152,7 +163,7 @@ export class GameView extends BasePanel {
 
   show(param?: GameViewParam | null): void {
     try {
-      if (this._gameBox) this._gameBox.active = false;
+      this._gameBox?.hide();
       this._isRun = param == null ? true : !!param.isRun;
       this._heroX = undefined;
       this.node.active = true;
@@ -349,7 +360,7 @@ export class GameView extends BasePanel {
   }
 
   private _onHeroTimeoutRunning(seconds: number): void {
-    if (this._gameBox) this._gameBox.active = false;
+    this._gameBox?.hide();
     if (Global.extUserData.curr_level === 1 && this._tips) {
       this._tips.active = true;
       Tween.scaleStop(this._finger, 0.2, 0.5);
@@ -362,6 +373,7 @@ export class GameView extends BasePanel {
     this._gameInfoView?.show({ isGold: true, isStrength: true });
     this.schedule(this._countDown, 1);
     Interface.bannerAdv.hide();
+    Helper.startRecorderGame();
   }
 
   private _countDown(): void {

@@ -1,0 +1,60 @@
+import { instantiate, ScrollView, type Node } from '../../../engine';
+import { Global } from '../../../Global';
+import { BasePanel } from '../../core/view/BasePanel';
+import type { WxGameBox } from '../../adv/wx/WxGameBox';
+import { Interface } from '../../interface/Interface';
+import { scrollViewOneItem } from '../../mgr/helper/gameBox';
+
+/** Seconds between two one-item steps of the list. */
+const AUTO_SCROLL_INTERVAL = 3;
+
+/**
+ * What both game-box screens share: a scrolling column with one entry per promoted game, filled by a
+ * game box of their own, and walked one entry at a time while open.
+ */
+export class GameBoxPanel extends BasePanel {
+  _gameBox: Node | null = null;
+  _scrollView: ScrollView | null = null;
+  _template: Node | null = null;
+  _container: Node | null = null;
+  _closeBtn: Node | null = null;
+  _wxGameBox: WxGameBox | null = null;
+
+  private readonly _autoScroll = (): void => scrollViewOneItem(this._scrollView, 'v');
+
+  /** One copy of the template per promoted game of the configuration as it is now. */
+  protected buildList(channel: string, detachTemplate: boolean): void {
+    this._container = this.getNode('container');
+    this._closeBtn = this.getNode('container/close');
+    this._gameBox = this.getNode('container/gameBox');
+    this._scrollView = this._gameBox?.getComponent(ScrollView) ?? null;
+    const content = this._scrollView?.content ?? null;
+    this._template = content?.children[0] ?? null;
+    const items: Node[] = [];
+    if (content && this._template) {
+      this._template.active = false;
+      this._template.setPosition(0, 0);
+      if (detachTemplate) this._template.removeFromParent();
+      const games = Array.isArray(Global.config.game_box) ? Global.config.game_box : [];
+      for (let i = 0; i < games.length; i++) {
+        const item = instantiate(this._template);
+        item.active = true;
+        content.addChild(item);
+        items.push(item);
+      }
+    }
+    this._wxGameBox = new Interface.gameBox();
+    this._wxGameBox.init(items, null, channel, false, null);
+  }
+
+  protected openList(): void {
+    this.node.active = true;
+    this._wxGameBox?.show();
+    this.schedule(this._autoScroll, AUTO_SCROLL_INTERVAL);
+  }
+
+  protected closeList(): void {
+    this._wxGameBox?.hide();
+    this.unschedule(this._autoScroll);
+  }
+}
