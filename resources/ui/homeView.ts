@@ -1,4 +1,4 @@
-import { Button, definePrefab, frame, Label, Sprite, type PrefabNodeData } from '../../src/engine';
+import { Button, definePrefab, frame, Label, Mask, Sprite, type PrefabNodeData } from '../../src/engine';
 import { HomeView } from '../../src/main/view/HomeView';
 
 const INK = { r: 45, g: 27, b: 43 };
@@ -28,6 +28,50 @@ function text(name: string, fontSize: number, string = '', color = WHITE): Prefa
   };
 }
 
+/** A picture that takes presses. */
+function button(name: string, address: string, size: number, x = 0, y = 0): PrefabNodeData {
+  const data = picture(name, address, size, size, x, y);
+  return {
+    ...data,
+    components: [
+      ...(data.components ?? []),
+      { type: Button, props: { transition: 'scale', zoomScale: 0.9 } },
+    ],
+  };
+}
+
+const SLOT = 112;
+const SLOTS = 4;
+
+/** One promoted game of the home widget: its clipped picture, its name below and the "hot" mark. */
+function slot(index: number): PrefabNodeData {
+  return {
+    name: `slot${index}`,
+    x: (index - (SLOTS - 1) / 2) * 150,
+    width: SLOT,
+    height: SLOT + 36,
+    children: [
+      {
+        name: 'mask',
+        y: 18,
+        width: SLOT,
+        height: SLOT,
+        components: [{ type: Mask }],
+        children: [
+          {
+            name: 'sprite',
+            width: SLOT,
+            height: SLOT,
+            components: [{ type: Sprite, props: { sizeMode: 'custom' } }],
+          },
+        ],
+      },
+      { ...text('title', 24), y: -SLOT / 2 },
+      picture('hot', 'texture/main/comm/hot', 44, 44, -SLOT / 2 + 10, SLOT / 2 + 8),
+    ],
+  };
+}
+
 /** A level disc with its number on top. */
 function disc(name: string, address: string, size: number, x: number, fontSize: number): PrefabNodeData {
   return { ...picture(name, address, size, size, x), children: [text('label', fontSize)] };
@@ -38,20 +82,26 @@ export default definePrefab({
   height: 1334,
   components: [{ type: HomeView }],
   children: [
-    picture('logo', 'texture/main/loading/logo', 600, 260, 0, 400),
+    picture('logo', 'texture/main/loading/logo', 600, 260, 0, 430),
     {
-      ...picture('levelInfo', 'texture/main/home/level_bar', 680, 200, 0, 60),
+      name: 'leftGameBox',
+      y: 220,
+      children: Array.from({ length: SLOTS }, (_, i) => slot(i)),
+    },
+    {
+      ...picture('levelInfo', 'texture/main/home/level_bar', 680, 200, 0, 30),
       children: [
         disc('prev', 'texture/main/home/level_done', 96, -220, 40),
         picture('signPrev', 'texture/main/home/sign_prev', 72, 28, -125),
         disc('curr', 'texture/main/home/level_curr', 136, 0, 60),
         disc('next', 'texture/main/home/level_next', 96, 220, 40),
-        { ...text('levelText', 40), y: -140 },
+        { ...text('levelText', 40), y: -135 },
+        { ...text('levelName', 36), y: -190 },
       ],
     },
     {
       name: 'container',
-      y: -330,
+      y: -340,
       children: [
         {
           ...picture('beginGame', 'texture/main/home/begin_btn', 400, 140),
@@ -64,7 +114,28 @@ export default definePrefab({
           ],
           children: [text('label', 56, '开始游戏')],
         },
+        button('moreGame', 'texture/main/home/more_game', 112, 290),
       ],
     },
+    {
+      name: 'btnList',
+      y: -520,
+      children: [
+        button('setting', 'texture/main/home/btn_setting', 120, -220),
+        button('skin', 'texture/main/home/btn_skin', 120),
+        button('rank', 'texture/main/home/btn_rank', 120, 220),
+      ],
+    },
+    {
+      ...picture('leftGameBtn', 'texture/main/home/left_game_btn', 96, 124, -375 + 48, -180),
+      components: [
+        {
+          type: Sprite,
+          props: { spriteFrame: frame('texture/main/home/left_game_btn'), sizeMode: 'custom' },
+        },
+        { type: Button, props: { transition: 'scale', zoomScale: 0.9 } },
+      ],
+    },
+    { ...button('exitBtn', 'texture/main/comm/icon_back', 96, -310, 600), active: false },
   ],
 });

@@ -11,6 +11,7 @@ import { Interface } from './interface/Interface';
 import { GameMgr } from './mgr/GameMgr';
 import { Helper } from './mgr/Helper';
 import { LayerMgr, type Layers } from './mgr/LayerMgr';
+import { UnlockMgr } from './mgr/UnlockMgr';
 import { BannerAdvView } from './view/comm/BannerAdvView';
 import { HomeView } from './view/HomeView';
 import { SuccessStrengthView } from './view/SuccessStrengthView';
@@ -207,6 +208,7 @@ export class AppEntry extends Component {
           guarded('game is show', () => {
             GameLog.log('game is show', sys.languageCode);
             if (director.isPaused()) director.resume();
+            UnlockMgr.shareCallbackOnWxShow();
             sdk.updateSdkConfByOptions(true);
             GameMgr.pushAdv();
           }),

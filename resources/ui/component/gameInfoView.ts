@@ -4,6 +4,8 @@ import { GameInfoView } from '../../../src/main/view/component/GameInfoView';
 const INK = { r: 45, g: 27, b: 43 };
 const WHITE = { r: 255, g: 253, b: 246 };
 const GAIN = { r: 255, g: 226, b: 92 };
+/** The "+" picture is small; its touch area is a thumb's. */
+const ADD_TARGET = 96;
 
 function picture(name: string, address: string, width: number, height: number, x = 0): PrefabNodeData {
   return {
@@ -29,10 +31,7 @@ function text(name: string, fontSize: number, string: string, x = 0, color = WHI
   };
 }
 
-/**
- * One value on its plate: icon, number, the "+" that leads to the reward dialog (shown once that dialog
- * exists) and the floating change text, hidden while idle.
- */
+/** One value on its plate: icon, number, the "+" that leads to its dialog and the floating change text. */
 function value(name: string, icon: string, x: number, extra: PrefabNodeData[] = []): PrefabNodeData {
   return {
     ...picture(name, 'texture/main/comm/value_bg', 210, 60, x),
@@ -40,7 +39,13 @@ function value(name: string, icon: string, x: number, extra: PrefabNodeData[] = 
       picture('icon', icon, 56, 56, -90),
       text('num', 34, '0', 0),
       ...extra,
-      { ...picture('add', 'texture/main/comm/btn_add', 52, 52, 92), active: false },
+      {
+        name: 'add',
+        x: 92,
+        width: ADD_TARGET,
+        height: ADD_TARGET,
+        children: [picture('icon', 'texture/main/comm/btn_add', 52, 52)],
+      },
       { name: 'action', active: false, children: [text('tips', 34, '', 0, GAIN)] },
     ],
   };
@@ -56,8 +61,8 @@ export default definePrefab({
       width: 750,
       height: 60,
       children: [
-        value('strength', 'texture/main/comm/icon_strength', -50, [{ ...text('tips', 22, ''), y: -44 }]),
         value('gold', 'texture/main/comm/icon_gold', -240),
+        value('strength', 'texture/main/comm/icon_strength', 30, [{ ...text('tips', 22, ''), y: -44 }]),
       ],
     },
   ],

@@ -48,6 +48,7 @@ import { subscribeMessage, subscribeSystemMessageRank } from './helper/subscribe
 import { loadSubPackage } from './helper/subPackage';
 import { _updateObjectOneByOne, deepClone, setNickName, subStr } from './helper/texts';
 import { vibrateLong } from './helper/vibration';
+import { setUnlockWaySprite } from './unlock/way';
 
 /** The general services every part of the game calls; each concern lives in its own file beside this. */
 export class Helper {
@@ -119,6 +120,8 @@ export class Helper {
   static readonly initNodeWordSpacePosition = initNodeWordSpacePosition;
   static readonly changeNode = changeNode;
   static readonly showRewardedVideo = showRewardedVideo;
+
+  static readonly setUnlockWaySprite = setUnlockWaySprite;
 
   /** The host's system information once asked for, else null. */
   static get _systemInfo(): unknown {

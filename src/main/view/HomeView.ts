@@ -1,24 +1,51 @@
-import { Label, type Node } from '../../engine';
+import { Label, stopAllActions, type Node } from '../../engine';
 import { GameLog } from '../../GameLog';
 import { Global } from '../../Global';
+import type { WxGameBox } from '../adv/wx/WxGameBox';
+import { PoolMgr } from '../core/manager/PoolMgr';
 import { UIMgr } from '../core/manager/UIMgr';
 import { BasePanel } from '../core/view/BasePanel';
 import { Constants } from '../data/Constants';
 import { ClientEvent } from '../event/ClientEvent';
 import { EventType } from '../event/EventType';
 import { I18nMgr } from '../i18n/I18nMgr';
+import { Interface } from '../interface/Interface';
 import { GameMgr } from '../mgr/GameMgr';
+import { Helper } from '../mgr/Helper';
 import { LayerMgr } from '../mgr/LayerMgr';
 import { SoundMgr } from '../mgr/SoundMgr';
+import { Tween } from '../mgr/Tween';
+import { GameInfoView } from './component/GameInfoView';
+import { LeftBoxView } from './gameBox/LeftBoxView';
+import { PopBoxView } from './gameBox/PopBoxView';
 import { GameView } from './GameView';
+import { LessStrengthView } from './LessStrengthView';
+import { RankView } from './RankView';
+import { SettingView } from './SettingView';
+import { SkinView } from './SkinView';
+import { SuccessStrengthView } from './SuccessStrengthView';
 
-/** The first screen after loading: the level row over the current level's map, and the start button. */
+/** Screens opened from here that hide the banner; it comes back when they close. */
+function bannerReturns(url: string): boolean {
+  return [RankView, SkinView, SettingView, LeftBoxView, PopBoxView].some((view) => view.getUrl() === url);
+}
+
+/**
+ * The first screen after loading: the level row and the tier over the current level's map, the gold
+ * panel, the promoted games, the start button and the ways to the other screens.
+ */
 export class HomeView extends BasePanel {
   _prevLabel: Label | null = null;
   _currLabel: Label | null = null;
   _nextLabel: Label | null = null;
   _levelText: Label | null = null;
+  _levelName: Label | null = null;
   _signPrev: Node | null = null;
+  _beginGame: Node | null = null;
+  _leftGameBtn: Node | null = null;
+  _skinBtn: Node | null = null;
+  _wxGameBox: WxGameBox | null = null;
+  _gameInfoView: GameInfoView | null = null;
 
   static getUrl(): string {
     return 'ui/homeView';
@@ -30,28 +57,61 @@ export class HomeView extends BasePanel {
     this._currLabel = label('levelInfo/curr/label');
     this._nextLabel = label('levelInfo/next/label');
     this._levelText = label('levelInfo/levelText');
+    this._levelName = label('levelInfo/levelName');
     this._signPrev = this.getNode('levelInfo/signPrev');
+    this._beginGame = this.getNode('container/beginGame');
+    this._leftGameBtn = this.getNode('leftGameBtn');
+    this._skinBtn = this.getNode('btnList/skin');
+    const exit = this.getNode('exitBtn');
+    if (exit) exit.active = false;
+
+    this._wxGameBox = new Interface.gameBox();
+    const slots = this.getNode('leftGameBox')?.children ?? [];
+    this._wxGameBox.init(slots, Constants.GAME_BOX_TWEEN_TYPE.SHAKE_STOP, '首页挂件', true, this);
+
+    this.onTouch(this.getNode('container/moreGame'), () => UIMgr.openUI(PopBoxView, LayerMgr.advLayer));
     // The run starts when the finger lifts, not when it lands.
-    this.getNode('container/beginGame')?.on('touch-end', this._startGame, this);
+    this._beginGame?.on('touch-end', this._startGame, this);
+    this.onTouch(this._leftGameBtn, () => UIMgr.openUI(LeftBoxView, LayerMgr.advLayer));
+    const rank = this.getNode('btnList/rank');
+    this.onTouch(rank, () => this._openWithAd(RankView, LayerMgr.topLayer));
+    rank?.on('touch-end', this._subscribeRank, this);
+    this.onTouch(this._skinBtn, () => this._openWithAd(SkinView, LayerMgr.viewLayer));
+    this.onTouch(this.getNode('btnList/setting'), () => this._openWithAd(SettingView, LayerMgr.topLayer));
+    this._loadGameInfoView();
   }
 
   show(): void {
     try {
       this.node.active = true;
+      this._wxGameBox?.show();
+      Interface.bannerAdv.show();
       // The current level is laid out behind this screen, its hero waiting; its map ends the loading.
       UIMgr.openUI(GameView, LayerMgr.gameLayer, { isRun: false, isBox: false });
-      this._showLevel(Global.extUserData.curr_level);
+      this._showLevel();
+      Tween.scaleStop(this._leftGameBtn, 1, 15, 0.3, 2);
+      Tween.scaleStop(this._beginGame, 1, 3, 0.1, 2);
+      this._gameInfoView?.show({ isGold: true, isStrength: true });
+      ClientEvent.instance.off(EventType.VIEW_CLOSE, this._onViewClose, this);
+      ClientEvent.instance.on(EventType.VIEW_CLOSE, this._onViewClose, this);
     } catch (e) {
       GameLog.error('显示异常', HomeView.getUrl(), e);
     }
   }
 
   hide(): void {
+    this._gameInfoView?.hide();
     this.node.active = false;
+    this._wxGameBox?.hide();
+    for (const node of [this._leftGameBtn, this._beginGame, this._skinBtn]) if (node) stopAllActions(node);
+    const bus = ClientEvent.instance;
+    bus.off(EventType.VIEW_CLOSE, this._onViewClose, this);
+    bus.off(EventType.VIEW_CLOSE, this._onStrengthReward, this);
     GameLog.log('开始隐藏HomeView');
   }
 
-  private _showLevel(level: number): void {
+  private _showLevel(): void {
+    const { curr_level: level, level: reached } = Global.extUserData;
     const first = level === 1;
     const prev = this._prevLabel?.node.parent;
     if (prev) prev.active = !first;
@@ -60,13 +120,72 @@ export class HomeView extends BasePanel {
     if (this._currLabel) this._currLabel.string = String(level);
     if (this._nextLabel) this._nextLabel.string = String(level + 1);
     if (this._levelText) this._levelText.string = String(I18nMgr.getValue('levelInfo', level));
+    if (this._levelName) {
+      this._levelName.string = String(I18nMgr.getValue('currLevelName', Helper.getLevelNameStr(reached)));
+    }
+  }
+
+  private _openWithAd(
+    view: typeof RankView | typeof SkinView | typeof SettingView,
+    layer: Node | null,
+  ): void {
+    Interface.screenAdv.show();
+    UIMgr.openUI(view, layer);
+  }
+
+  private _subscribeRank(): void {
+    if (!Helper.subscribeSystemMessageRank()) Helper.subscribeMessage();
+  }
+
+  private _onViewClose(url: string): void {
+    if (bannerReturns(url)) Interface.bannerAdv.show();
   }
 
   private _startGame(): void {
     SoundMgr.playEffect(Constants.SOUND_EFFECT_NAME.CLICK_BTN);
-    if (!GameMgr.decrStrength(1)) return;
-    GameLog.log('begin hero run emit');
+    if (GameMgr.decrStrength(1)) {
+      GameLog.log('begin hero run emit');
+      this._run();
+      return;
+    }
+    UIMgr.openUI(LessStrengthView, LayerMgr.dragLayer, Global.config.unlock_conf?.direct_strength === 1);
+    const bus = ClientEvent.instance;
+    bus.off(EventType.VIEW_CLOSE, this._onStrengthReward, this);
+    bus.on(EventType.VIEW_CLOSE, this._onStrengthReward, this);
+  }
+
+  /** The stamina reward has been credited: this run starts without spending any. */
+  private _onStrengthReward(url: string): void {
+    if (url !== SuccessStrengthView.getUrl()) return;
+    ClientEvent.instance.off(EventType.VIEW_CLOSE, this._onStrengthReward, this);
+    this._run();
+  }
+
+  private _run(): void {
     UIMgr.closeUI(HomeView);
     ClientEvent.instance.emit(EventType.HERO_RUNNING);
+  }
+
+  /** The panel's origin goes to the screen's centre; until it arrives, the screen shows without it. */
+  private _loadGameInfoView(): void {
+    const url = GameInfoView.getUrl();
+    PoolMgr.getAsyncNodeToPool(url, (node) => {
+      const panel = node.getComponent(GameInfoView);
+      if (!panel || !this.isValid) {
+        PoolMgr.putNodeToPool(url, node);
+        return;
+      }
+      try {
+        panel.initUI();
+        panel.isInit = true;
+      } catch (e) {
+        GameLog.error('initUI异常', url, e);
+      }
+      node.parent = this.node;
+      node.y = -this.node.y;
+      this._gameInfoView = panel;
+      if (UIMgr.getUI(HomeView) === this.node) panel.show({ isGold: true, isStrength: true });
+      else panel.hide();
+    });
   }
 }

@@ -1,58 +1,59 @@
-import { Label, view, type EventTouch, type Node } from '../../engine';
 import { GameLog } from '../../GameLog';
-import { UIMgr } from '../core/manager/UIMgr';
 import { BasePanel } from '../core/view/BasePanel';
+import { Constants } from '../data/Constants';
 import { GameMgr } from '../mgr/GameMgr';
-import { Tween } from '../mgr/Tween';
+import { UnlockMgr } from '../mgr/UnlockMgr';
+import { DialogFrame } from './dialogs/DialogFrame';
 
 /** Granted when the dialog is opened without a count of its own. */
 const DEFAULT_STRENGTH = 2;
-const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
 
-/** The stamina reward: shows the points and credits them when the player takes them. */
+/**
+ * The stamina reward: the points on closing, twice the points through a reward unlock. Start-up opens it
+ * with the points regenerated while the game was closed.
+ */
 export class SuccessStrengthView extends BasePanel {
   _strength = DEFAULT_STRENGTH;
-  _container: Node | null = null;
-  _countLabel: Label | null = null;
+  _frame = new DialogFrame(this, SuccessStrengthView, {
+    unlockType: Constants.UNLOCK_TYPE.DOUBLE_STRENGTH,
+    rewardPath: 'container/doubleBtn',
+    panelFlags: { isGold: false, isStrength: true },
+  });
 
   static getUrl(): string {
     return 'ui/successStrengthView';
   }
 
   initUI(): void {
-    this.playInTime = 0.4;
-    this._container = this.getNode('container');
-    this._countLabel = this.getNode('container/tips/count')?.getComponent(Label) ?? null;
-    this.onTouch(this.getNode('container/close'), this._claim);
-    // The dialog is modal: nothing beneath it takes a touch while it shows.
-    for (const type of TOUCH_TYPES) this.node.on(type, (e: EventTouch) => e.stopPropagation(), this);
+    this._frame.init(
+      () => this._double(),
+      () => this._claim(),
+    );
   }
 
-  /** `count`: the points to grant; none, 0 or less grants the default. */
+  /** `count`: the points to grant; none, or not a positive number, grants the default. */
   show(count?: unknown): void {
     try {
-      this._strength = typeof count === 'number' && count > 0 ? count : DEFAULT_STRENGTH;
-      // The dim covers the whole visible frame, which is taller than the design on long phones.
-      const size = view.getVisibleSize();
-      this.node.setContentSize(size.width, size.height);
-      this.node.active = true;
-      if (this._countLabel) this._countLabel.string = '+' + this._strength;
-      this.playIn();
+      this._strength = typeof count === 'number' && count >= 1 ? Math.floor(count) : DEFAULT_STRENGTH;
+      this._frame.open();
+      this._frame.showPanel();
     } catch (e) {
       GameLog.error('显示异常', SuccessStrengthView.getUrl(), e);
     }
   }
 
   hide(): void {
-    this.node.active = false;
-  }
-
-  playIn(): void {
-    Tween.moveIn(this._container, this.playInTime);
+    this._frame.hide();
   }
 
   private _claim(): void {
-    GameMgr.addStrength(this._strength);
-    UIMgr.closeUI(SuccessStrengthView);
+    this._frame.grantOnce(() => GameMgr.addStrength(this._strength));
+    this._frame.closeWithAd();
+  }
+
+  private _double(): void {
+    UnlockMgr.unLock(Constants.UNLOCK_TYPE.DOUBLE_STRENGTH, () => {
+      if (this._frame.grantOnce(() => GameMgr.addStrength(2 * this._strength))) this._frame.close();
+    });
   }
 }

@@ -196,9 +196,10 @@ describe('the offline-stamina dialog', () => {
     const dialog = s.game.find('Canvas/dragLayer/successStrengthView');
     expect(dialog?.activeInHierarchy === true).toBe(points > 0);
     if (points === 0) return;
-    const count = s.game.find('Canvas/dragLayer/successStrengthView/container/tips/count');
-    expect(count!.getComponent(s.engine.Label)!.string).toBe(`+${points}`);
-    s.game.press('Canvas/dragLayer/successStrengthView/container/close');
+    // The claim button shows after a short wait; claiming grants the offline points.
+    const close = 'Canvas/dragLayer/successStrengthView/container/close';
+    await s.until(() => s.game.find(close)?.activeInHierarchy === true, 4);
+    s.game.press(close);
     expect(s.Global.extUserData.strength).toBe(strength + points);
     expect(JSON.parse(s.game.storage.get('user')!).ext_data.strength).toBe(strength + points);
 
@@ -218,7 +219,9 @@ describe('the offline-stamina dialog', () => {
     await first.until(
       () => first.game.find('Canvas/dragLayer/successStrengthView')?.activeInHierarchy === true,
     );
-    first.game.press('Canvas/dragLayer/successStrengthView/container/close');
+    const close = 'Canvas/dragLayer/successStrengthView/container/close';
+    await first.until(() => first.game.find(close)?.activeInHierarchy === true, 4);
+    first.game.press(close);
     const kept = Object.fromEntries(first.game.storage);
 
     const second = await startMain({ now: NOW + 1000, storage: kept });
@@ -335,7 +338,8 @@ describe('host handlers and ads', () => {
     const all = ['bannerAdv', 'splashAd', 'nativeExpressAd', 'screenAdv', 'rewardedVideo'].map(
       (k) => `${k}.init`,
     );
-    expect(seen).toEqual(['bannerAdv.init', 'bannerAdv.show', ...all, 'bannerAdv.show']);
+    // The last show is the home screen's own, as it opens.
+    expect(seen).toEqual(['bannerAdv.init', 'bannerAdv.show', ...all, 'bannerAdv.show', 'bannerAdv.show']);
     double.adSdkReady();
     expect(seen.slice(-5)).toEqual(all);
   });

@@ -1,10 +1,15 @@
-import { Label, stopAllActions, tween, view, type Node } from '../../../engine';
+import { clock, Label, stopAllActions, tween, view, type Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
+import { UIMgr } from '../../core/manager/UIMgr';
+import { DateUtil } from '../../core/utils/DateUtil';
 import { BasePanel } from '../../core/view/BasePanel';
 import { ClientEvent } from '../../event/ClientEvent';
 import { EventType } from '../../event/EventType';
+import { I18nMgr } from '../../i18n/I18nMgr';
+import { GameMgr } from '../../mgr/GameMgr';
 import { getMenuButtonBoundingClientRect } from '../../mgr/helper/screen';
+import { LayerMgr } from '../../mgr/LayerMgr';
 
 /** Which halves of the panel to show; null shows both. */
 export interface GameInfoFlags {
@@ -12,25 +17,47 @@ export interface GameInfoFlags {
   isStrength?: boolean;
 }
 
-/** The number of one value and the text that floats into it when the value changes. */
+/** The number of one value, its "+" and the text that floats into it when the value changes. */
 interface ValueGroup {
   group: Node | null;
   num: Label | null;
+  add: Node | null;
   action: Node | null;
   tips: Label | null;
 }
 
 const FLOAT_TIME = 1;
 const FLOAT_DISTANCE = 100;
+const COUNTDOWN_INTERVAL = 1;
+
+/*
+ * The shortage dialogs embed this panel themselves, so the panel opens them by address: importing
+ * their classes would close a loop through the dialogs' own imports.
+ */
+class LessStrengthViewAt extends BasePanel {
+  static getUrl(): string {
+    return 'ui/lessStrengthView';
+  }
+}
+
+class LessGoldViewAt extends BasePanel {
+  static getUrl(): string {
+    return 'ui/lessGoldView';
+  }
+}
 
 /**
- * The small panel of the player's gold (and stamina, when stamina is in use) that screens embed at the
- * top. A change floats in as "+n" or "-n" and the number follows when the float ends.
+ * The small panel of the player's gold and stamina that screens embed at the top. A change floats in as
+ * "+n" or "-n" and the number follows when the float ends. While stamina is in use and below its
+ * maximum, the panel counts down to the next point and grants it.
  */
 export class GameInfoView extends BasePanel {
   _container: Node | null = null;
-  _strength: ValueGroup = { group: null, num: null, action: null, tips: null };
-  _gold: ValueGroup = { group: null, num: null, action: null, tips: null };
+  _strength: ValueGroup = { group: null, num: null, add: null, action: null, tips: null };
+  _gold: ValueGroup = { group: null, num: null, add: null, action: null, tips: null };
+  _strengthTips: Label | null = null;
+
+  private readonly _countdown = (): void => this._countdownTick();
 
   static getUrl(): string {
     return 'ui/component/gameInfoView';
@@ -46,16 +73,26 @@ export class GameInfoView extends BasePanel {
     }
     this._strength = this._group('container/strength');
     this._gold = this._group('container/gold');
+    this._strengthTips = this.getNode('container/strength/tips')?.getComponent(Label) ?? null;
     if (this._strength.group) this._strength.group.active = Global.HAS_STRENGTH;
+    this.onTouch(this._strength.add, () =>
+      UIMgr.openUI(LessStrengthViewAt, LayerMgr.dragLayer, Global.config.unlock_conf.direct_strength === 1),
+    );
+    this.onTouch(this._gold.add, () =>
+      UIMgr.openUI(LessGoldViewAt, LayerMgr.dragLayer, Global.config.unlock_conf.direct_gold === 1),
+    );
   }
 
   show(flags?: GameInfoFlags | null): void {
     try {
       const { isGold = true, isStrength = true } = flags ?? {};
       this.node.active = true;
-      const bus = ClientEvent.instance;
-      if (Global.HAS_STRENGTH) this._onStrengthChange(null, null);
+      if (Global.HAS_STRENGTH) {
+        this._countdownTick();
+        this._onStrengthChange(null, null);
+      }
       this._onGoldChange(null, null);
+      const bus = ClientEvent.instance;
       if (this._gold.group) this._gold.group.active = isGold;
       bus.off(EventType.GOLD_CHANGE, this._onGoldChange, this);
       if (isGold) bus.on(EventType.GOLD_CHANGE, this._onGoldChange, this);
@@ -63,6 +100,7 @@ export class GameInfoView extends BasePanel {
       if (this._strength.group) this._strength.group.active = withStrength;
       bus.off(EventType.STRENGTH_CHANGE, this._onStrengthChange, this);
       if (withStrength) bus.on(EventType.STRENGTH_CHANGE, this._onStrengthChange, this);
+      else this.unschedule(this._countdown);
       GameLog.log('显示成功', GameInfoView.getUrl());
     } catch (e) {
       GameLog.error('显示异常', GameInfoView.getUrl(), e);
@@ -75,6 +113,12 @@ export class GameInfoView extends BasePanel {
     const bus = ClientEvent.instance;
     bus.off(EventType.GOLD_CHANGE, this._onGoldChange, this);
     bus.off(EventType.STRENGTH_CHANGE, this._onStrengthChange, this);
+    // A float cut short would otherwise resume, stale, when the panel shows again.
+    for (const { action } of [this._strength, this._gold]) {
+      if (!action) continue;
+      stopAllActions(action);
+      action.active = false;
+    }
   }
 
   /** (null, null) redraws at once; otherwise a gain (true) or a spend (false) of `amount` floats in. */
@@ -83,7 +127,35 @@ export class GameInfoView extends BasePanel {
   }
 
   _onStrengthChange(added: boolean | null, amount: number | null): void {
+    if (Global.extUserData.strength >= Global.MAX_STRENGTH) {
+      if (this._strengthTips) this._strengthTips.string = String(I18nMgr.getValue('strengthFull'));
+      if (this._strength.add) this._strength.add.active = false;
+      this.unschedule(this._countdown);
+    } else {
+      if (this._strength.add) this._strength.add.active = true;
+      this.unschedule(this._countdown);
+      this.schedule(this._countdown, COUNTDOWN_INTERVAL);
+    }
     this._refresh(this._strength, added, amount, () => Global.extUserData.strength);
+  }
+
+  /**
+   * Grants a point once a whole period has passed since the reference time. The grant moves the
+   * reference a second ahead: any other panel counting at once then sees a future reference, takes it
+   * back to now and starts its period afresh, so a period is granted once however many panels count.
+   */
+  _countdownTick(): void {
+    const data = Global.extUserData;
+    const now = Math.floor(clock.now() / 1000);
+    if (now < data.strength_time) data.strength_time = now;
+    const elapsed = now - data.strength_time;
+    if (elapsed >= Global.maxStrengthTime) {
+      data.strength_time = now + 1;
+      GameMgr.addStrength(1);
+      return;
+    }
+    const { m, s } = DateUtil.secondFormat(Global.maxStrengthTime - elapsed);
+    if (this._strengthTips) this._strengthTips.string = `${m}:${s}`;
   }
 
   private _refresh(
@@ -119,6 +191,7 @@ export class GameInfoView extends BasePanel {
     return {
       group: this.getNode(path),
       num: this.getNode(`${path}/num`)?.getComponent(Label) ?? null,
+      add: this.getNode(`${path}/add`),
       action,
       tips: this.getNode(`${path}/action/tips`)?.getComponent(Label) ?? null,
     };

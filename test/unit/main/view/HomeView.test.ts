@@ -33,6 +33,55 @@ describe('the level row', () => {
     expect(shown).toEqual(numbers);
     expect(label(s, 'levelInfo/levelText')).toBe(caption);
   });
+
+  it.each([
+    [1, 1, '当前段位：青铜★'],
+    [3, 26, '当前段位：白银★'],
+    [7, 250, '当前段位：最强王者★★★★★'],
+  ])(
+    'the tier title follows the highest level reached (current %s, reached %s)',
+    async (curr, reached, title) => {
+      const s = await startMain({ storage: { user: storedUser({ curr_level: curr, level: reached }) } });
+      expect(await s.reachHome()).toBe(true);
+      expect(label(s, 'levelInfo/levelName')).toBe(title);
+    },
+  );
+
+  it('the exit button is never visible', async () => {
+    const s = await homeAt(4);
+    expect(s.game.find(`${HOME}/exitBtn`)!.active).toBe(false);
+  });
+});
+
+describe('the ways to the other screens', () => {
+  it.each([
+    ['btnList/setting', 'Canvas/topLayer/settingView'],
+    ['btnList/skin', 'Canvas/viewLayer/skinView'],
+    ['btnList/rank', 'Canvas/topLayer/rankView'],
+  ])('%s opens %s, and the banner shows again once it closes', async (button, screen) => {
+    const s = await homeAt(2);
+    const banner = vi.spyOn(s.Interface.bannerAdv, 'show');
+    s.game.press(`${HOME}/${button}`);
+    expect(await s.until(() => s.game.find(screen)?.activeInHierarchy === true, 2)).toBe(true);
+    banner.mockClear();
+    // Every screen here shows its close button after a short delay at the latest.
+    expect(await s.until(() => s.game.find(`${screen}/container/close`)?.activeInHierarchy === true, 4)).toBe(
+      true,
+    );
+    s.game.press(`${screen}/container/close`);
+    await s.until(() => banner.mock.calls.length > 0, 1);
+    expect(banner).toHaveBeenCalled();
+    expect(s.game.find(screen)?.activeInHierarchy ?? false).toBe(false);
+    expect(s.homeShown()).toBe(true);
+  });
+
+  it('the home screen carries the gold panel, showing the gold held', async () => {
+    const s = await startMain({ storage: { user: storedUser({ gold: 1234 }) } });
+    expect(await s.reachHome()).toBe(true);
+    const path = `${HOME}/gameInfoView/container/gold/num`;
+    await s.until(() => s.game.find(path)?.activeInHierarchy === true, 1);
+    expect(s.game.find(path)?.getComponent(s.engine.Label)?.string).toBe('1234');
+  });
 });
 
 describe('the start button', () => {
@@ -59,8 +108,11 @@ describe('the start button', () => {
     expect(s.homeShown()).toBe(true);
   });
 
-  it('with stamina in use and none left the player stays, with the toast', async () => {
-    const s = await startMain({ storage: { user: storedUser({ strength: 0, strength_time: 1 }) } }, (m) => {
+  it('with stamina in use and none left: the toast, and the run starts once the stamina reward closes', async () => {
+    const now = Date.UTC(2025, 0, 1, 12, 0, 0);
+    // Stamina last counted just now, so none comes back before the press.
+    const user = storedUser({ strength: 0, strength_time: now / 1000 });
+    const s = await startMain({ now, storage: { user } }, (m) => {
       m.Global.HAS_STRENGTH = true;
     });
     expect(await s.reachHome()).toBe(true);
@@ -72,5 +124,12 @@ describe('the start button', () => {
     expect(s.homeShown()).toBe(true);
     const toast = s.game.find('Canvas/topLayer/toastView/container/label')?.getComponent(s.engine.Label);
     expect(toast?.string).toBe('体力不足');
+    // Another dialog closing is not the reward.
+    s.bus.emit(s.EventType.VIEW_CLOSE, 'ui/settingView');
+    expect(running).not.toHaveBeenCalled();
+    s.bus.emit(s.EventType.VIEW_CLOSE, s.SuccessStrengthView.getUrl());
+    expect(running).toHaveBeenCalledOnce();
+    expect(s.Global.extUserData.strength).toBe(0);
+    expect(s.UIMgr.getUI(s.HomeView)).toBeNull();
   });
 });

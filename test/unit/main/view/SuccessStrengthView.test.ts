@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { startMain, type Started } from '../freshGame';
 
 const DIALOG = 'Canvas/dragLayer/successStrengthView';
+const CLOSE = `${DIALOG}/container/close`;
 
 async function open(data: unknown): Promise<Started> {
   const s = await startMain();
@@ -12,25 +13,20 @@ async function open(data: unknown): Promise<Started> {
   return s;
 }
 
-describe('the stamina reward dialog', () => {
-  it.each([
-    [3, 3],
-    [1, 1],
-    [0, 2],
-    [-4, 2],
-    [undefined, 2],
-    [null, 2],
-    ['5', 2],
-  ])('opened with %j grants %s on claiming, then closes', async (data, points) => {
-    const s = await open(data);
-    const count = s.game.find(`${DIALOG}/container/tips/count`)!.getComponent(s.engine.Label)!;
-    expect(count.string).toBe(`+${points}`);
+describe('the stamina reward dialog in the running game', () => {
+  it('shows its claim after a wait of 2 to 3 s; claiming credits, keeps the record and closes', async () => {
+    const s = await open(3);
+    expect(s.game.find(CLOSE)!.active).toBe(false);
+    s.game.run(1.9);
+    expect(s.game.find(CLOSE)!.active).toBe(false);
+    s.game.run(1.2);
+    expect(s.game.find(CLOSE)!.active).toBe(true);
     const closed = vi.fn();
     s.bus.on(s.EventType.VIEW_CLOSE, closed, s);
     const before = s.Global.extUserData.strength;
-    s.game.press(`${DIALOG}/container/close`);
-    expect(s.Global.extUserData.strength).toBe(before + points);
-    expect(JSON.parse(s.game.storage.get('user')!).ext_data.strength).toBe(before + points);
+    s.game.press(CLOSE);
+    expect(s.Global.extUserData.strength).toBe(before + 3);
+    expect(JSON.parse(s.game.storage.get('user')!).ext_data.strength).toBe(before + 3);
     s.game.tick();
     expect(closed).toHaveBeenCalledWith(s.SuccessStrengthView.getUrl());
     expect(s.game.find(DIALOG)?.activeInHierarchy ?? false).toBe(false);

@@ -1,28 +1,26 @@
 import type { ViewClass } from '../../../core/manager/UIMgr';
-import { BasePanel } from '../../../core/view/BasePanel';
 import { Helper } from '../../../mgr/Helper';
+import { FailGameView } from '../../FailGameView';
+import { SuccessGameView } from '../../SuccessGameView';
+import { UpgradeView } from '../../UpgradeView';
 
 /**
- * A view reached by its address alone. The view manager falls back to the BasePanel on the loaded node,
- * so this opens and closes whatever screen lives at the address; a missing prefab is logged by the loader.
+ * The screens a run ends on. Read when a run ends, not when this module loads: the screens reach back
+ * to the game view, so whichever of them loads first finds the others still loading.
  */
-function viewAt(url: string): ViewClass {
-  return class extends BasePanel {
-    static getUrl(): string {
-      return url;
-    }
-  };
-}
-
-/** The screens a run ends on. */
 export const RESULT_SCREENS = {
-  success: viewAt('ui/successGameView'),
-  upgrade: viewAt('ui/upgradeView'),
-  fail: viewAt('ui/failGameView'),
+  get success(): ViewClass {
+    return SuccessGameView;
+  },
+  get upgrade(): ViewClass {
+    return UpgradeView;
+  },
+  get fail(): ViewClass {
+    return FailGameView;
+  },
 };
 
-/** The ad offered as a run ends; a Helper without it (no ads yet) ends the run without one. */
+/** The ad offered as a run ends. */
 export function showRewardedVideo(): void {
-  const show = (Helper as { showRewardedVideo?: () => void }).showRewardedVideo;
-  if (typeof show === 'function') show.call(Helper);
+  Helper.showRewardedVideo();
 }

@@ -39,14 +39,17 @@ describe('the banner at start-up', () => {
       'init open true',
       'init open true',
       'show open true',
+      // the home screen shows the banner as it opens
+      'show open true',
     ]);
     expect(s.game.logs).toContain('不需要显示banner广告，config没有初始化');
     expect(s.game.find('Canvas/advLayer/bannerAdvView')!.active).toBe(true);
     const ad = double.lastAd('banner')!;
     expect(double.adsOf('banner')).toEqual([ad]);
-    expect(ad.requests).toEqual(['show']);
-    ad.emitLoad();
+    // Once at configuration, once more as the home screen opens.
     expect(ad.requests).toEqual(['show', 'show']);
+    ad.emitLoad();
+    expect(ad.requests).toEqual(['show', 'show', 'show']);
   });
 });
 

@@ -1,0 +1,89 @@
+import { definePrefab, frame, Label, Mask, Sprite, type PrefabNodeData } from '../../../src/engine';
+import { RankItem } from '../../../src/main/view/item/RankItem';
+
+const INK = { r: 45, g: 27, b: 43 };
+const WHITE = { r: 255, g: 253, b: 246 };
+const HEAD = 96;
+
+function picture(name: string, address: string, width: number, height: number, x = 0, y = 0): PrefabNodeData {
+  return {
+    name,
+    x,
+    y,
+    width,
+    height,
+    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
+  };
+}
+
+function text(
+  name: string,
+  fontSize: number,
+  x: number,
+  color: { r: number; g: number; b: number },
+): PrefabNodeData {
+  return {
+    name,
+    x,
+    color,
+    components: [{ type: Label, props: { string: '', fontSize, lineHeight: fontSize + 8, bold: true } }],
+  };
+}
+
+export default definePrefab({
+  width: 620,
+  height: 120,
+  components: [{ type: RankItem }],
+  children: [
+    picture('bg', 'texture/main/rank/item', 620, 120),
+    {
+      name: 'rankInfo',
+      x: -250,
+      children: [
+        picture('medal', 'texture/main/rank/medal1', 64, 76),
+        {
+          ...text('rankNum', 40, 0, WHITE),
+          components: [
+            {
+              type: Label,
+              props: {
+                string: '',
+                fontSize: 40,
+                lineHeight: 48,
+                bold: true,
+                outlineWidth: 3,
+                outlineColor: INK,
+              },
+            },
+          ],
+        },
+      ],
+    },
+    {
+      name: 'headImg',
+      x: -150,
+      width: HEAD,
+      height: HEAD,
+      children: [
+        {
+          name: 'mask',
+          width: HEAD,
+          height: HEAD,
+          components: [{ type: Mask, props: { type: 'ellipse' } }],
+          children: [picture('sprite', 'texture/main/rank/mi', HEAD, HEAD)],
+        },
+      ],
+    },
+    {
+      name: 'levelInfo',
+      x: -84,
+      children: [
+        {
+          ...text('userName', 34, 0, INK),
+          anchorX: 0,
+        },
+      ],
+    },
+    { ...text('level', 34, 220, INK) },
+  ],
+});

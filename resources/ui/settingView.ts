@@ -1,0 +1,68 @@
+import { definePrefab, frame, Label, Sprite, type PrefabNodeData } from '../../src/engine';
+import { SettingView } from '../../src/main/view/SettingView';
+
+const INK = { r: 45, g: 27, b: 43 };
+const WHITE = { r: 255, g: 253, b: 246 };
+const ROW_GAP = 140;
+
+function picture(name: string, address: string, width: number, height: number, x = 0, y = 0): PrefabNodeData {
+  return {
+    name,
+    x,
+    y,
+    width,
+    height,
+    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
+  };
+}
+
+/** One setting: its icon on the left and its switch, a thumb-sized target, on the right. */
+function row(key: string, y: number): PrefabNodeData[] {
+  return [
+    picture(`${key}Icon`, `texture/main/setting/${key}`, 96, 96, -150, y),
+    picture(key, 'texture/main/setting/on', 186, 96, 120, y),
+  ];
+}
+
+export default definePrefab({
+  width: 750,
+  height: 1334,
+  components: [
+    { type: Sprite, props: { spriteFrame: frame('texture/main/comm/mask'), sizeMode: 'custom' } },
+    { type: SettingView },
+  ],
+  children: [
+    {
+      ...picture('container', 'texture/main/dialog/panel_small', 600, 640),
+      children: [
+        {
+          ...picture('title', 'texture/main/dialog/ribbon', 480, 120, 0, 320),
+          children: [
+            {
+              name: 'label',
+              y: 8,
+              color: WHITE,
+              components: [
+                {
+                  type: Label,
+                  props: {
+                    string: '设置',
+                    fontSize: 48,
+                    lineHeight: 56,
+                    bold: true,
+                    outlineWidth: 3,
+                    outlineColor: INK,
+                  },
+                },
+              ],
+            },
+          ],
+        },
+        ...row('music', ROW_GAP - 20),
+        ...row('effect', -20),
+        ...row('vibrate', -ROW_GAP - 20),
+        picture('close', 'texture/main/comm/icon_close', 100, 100, 270, 290),
+      ],
+    },
+  ],
+});

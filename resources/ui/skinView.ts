@@ -1,0 +1,110 @@
+import {
+  definePrefab,
+  frame,
+  Label,
+  Layout,
+  Mask,
+  nodeRef,
+  ScrollView,
+  Sprite,
+  type PrefabNodeData,
+} from '../../src/engine';
+import { SkinView } from '../../src/main/view/SkinView';
+import { SKIN_ROW, skinRow } from './item/skinItem';
+
+const INK = { r: 45, g: 27, b: 43 };
+const WHITE = { r: 255, g: 253, b: 246 };
+const LIST = { width: SKIN_ROW.width, height: 800 };
+
+function picture(name: string, address: string, width: number, height: number, x = 0, y = 0): PrefabNodeData {
+  return {
+    name,
+    x,
+    y,
+    width,
+    height,
+    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
+  };
+}
+
+const title: PrefabNodeData = {
+  ...picture('title', 'texture/main/dialog/ribbon', 480, 120, 0, 500),
+  children: [
+    {
+      name: 'label',
+      y: 8,
+      color: WHITE,
+      components: [
+        {
+          type: Label,
+          props: {
+            string: '皮肤',
+            fontSize: 48,
+            lineHeight: 56,
+            bold: true,
+            outlineWidth: 3,
+            outlineColor: INK,
+          },
+        },
+      ],
+    },
+  ],
+};
+
+/** The rows scroll inside a clipped window; the content's first child is the row template. */
+const list: PrefabNodeData = {
+  name: 'skinView',
+  y: -30,
+  width: LIST.width,
+  height: LIST.height,
+  components: [
+    {
+      type: ScrollView,
+      props: { horizontal: false, vertical: true, content: nodeRef('container/skinView/view/content') },
+    },
+  ],
+  children: [
+    {
+      name: 'view',
+      width: LIST.width,
+      height: LIST.height,
+      components: [{ type: Mask }],
+      children: [
+        {
+          name: 'content',
+          anchorY: 1,
+          y: LIST.height / 2,
+          width: LIST.width,
+          components: [
+            {
+              type: Layout,
+              props: {
+                type: 'vertical',
+                spacingY: 12,
+                paddingTop: 6,
+                paddingBottom: 6,
+                resizeMode: 'container',
+              },
+            },
+          ],
+          children: [skinRow()],
+        },
+      ],
+    },
+  ],
+};
+
+export default definePrefab({
+  width: 750,
+  height: 1334,
+  components: [
+    { type: Sprite, props: { spriteFrame: frame('texture/main/comm/mask'), sizeMode: 'custom' } },
+    { type: SkinView },
+  ],
+  children: [
+    {
+      ...picture('container', 'texture/main/dialog/panel', 680, 1000, 0, -40),
+      children: [title, list, picture('close', 'texture/main/comm/icon_close', 100, 100, 300, 460)],
+    },
+  ],
+});

@@ -1,0 +1,114 @@
+import { instantiate, ScrollView, view, type EventTouch, type Node } from '../../engine';
+import { GameLog } from '../../GameLog';
+import { Global } from '../../Global';
+import { PoolMgr } from '../core/manager/PoolMgr';
+import { UIMgr } from '../core/manager/UIMgr';
+import { BasePanel } from '../core/view/BasePanel';
+import { ClientEvent } from '../event/ClientEvent';
+import { EventType } from '../event/EventType';
+import { Interface } from '../interface/Interface';
+import { Helper } from '../mgr/Helper';
+import { Tween } from '../mgr/Tween';
+import { GameInfoView } from './component/GameInfoView';
+import { SkinItem } from './item/SkinItem';
+
+const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
+
+/** The skin shop: one row per skin, bought with gold and worn from here. */
+export class SkinView extends BasePanel {
+  _container: Node | null = null;
+  _content: Node | null = null;
+  _template: Node | null = null;
+  _gameInfoView: GameInfoView | null = null;
+
+  static getUrl(): string {
+    return 'ui/skinView';
+  }
+
+  initUI(): void {
+    this.playInTime = 0.4;
+    this._container = this.getNode('container');
+    this._content = this.getNode('container/skinView')?.getComponent(ScrollView)?.content ?? null;
+    const template = this._content?.children[0] ?? null;
+    if (template) {
+      if (!template.getComponent(SkinItem)) template.addComponent(SkinItem);
+      template.active = false;
+      template.setPosition(0, 0);
+      template.removeFromParent();
+    }
+    this._template = template;
+    this.onTouch(this.getNode('container/close'), () => UIMgr.closeUI(SkinView));
+    // The list follows the worn skin even while the shop is closed, so it opens right.
+    ClientEvent.instance.on(EventType.CHANGE_HERO_SKIN, this._buildList, this);
+    this._buildList();
+    // Modal: the home screen beneath takes no touch while the shop shows.
+    for (const type of TOUCH_TYPES) this.node.on(type, (e: EventTouch) => e.stopPropagation(), this);
+    this._loadGameInfoView();
+  }
+
+  show(): void {
+    try {
+      Interface.screenAdv.show();
+      const size = view.getVisibleSize();
+      this.node.setContentSize(size.width, size.height);
+      this.node.active = true;
+      this.playIn();
+      this._gameInfoView?.show({ isGold: true, isStrength: false });
+      if (Helper.checkScreenIsMax()) Interface.bannerAdv.show();
+      else Interface.bannerAdv.hide();
+    } catch (e) {
+      GameLog.error('显示异常', SkinView.getUrl(), e);
+    }
+  }
+
+  hide(): void {
+    this._gameInfoView?.hide();
+    Interface.bannerAdv.hide();
+    this.node.active = false;
+  }
+
+  playIn(): void {
+    Tween.moveIn(this._container, this.playInTime);
+  }
+
+  /** Rows are reused in skin order; copies of the template are added only when there are too few. */
+  _buildList(): void {
+    const content = this._content;
+    if (!content || !this._template) return;
+    for (const child of content.children) child.active = false;
+    for (let skin = 1; skin <= Global.SKIN_COUNT; skin++) {
+      let row = content.children[skin - 1];
+      if (!row) {
+        row = instantiate(this._template);
+        content.addChild(row);
+      }
+      // Named by skin, so that each row has a path of its own.
+      row.name = `skin${skin}`;
+      row.getComponent(SkinItem)?.init(skin);
+      row.active = true;
+    }
+  }
+
+  /** The panel's origin goes to the screen's centre; until it arrives, the shop shows without it. */
+  private _loadGameInfoView(): void {
+    const url = GameInfoView.getUrl();
+    PoolMgr.getAsyncNodeToPool(url, (node) => {
+      const panel = node.getComponent(GameInfoView);
+      if (!panel || !this.isValid) {
+        PoolMgr.putNodeToPool(url, node);
+        return;
+      }
+      try {
+        panel.initUI();
+        panel.isInit = true;
+      } catch (e) {
+        GameLog.error('initUI异常', url, e);
+      }
+      node.parent = this.node;
+      node.y = -this.node.y;
+      this._gameInfoView = panel;
+      if (this.node.active) panel.show({ isGold: true, isStrength: false });
+      else panel.hide();
+    });
+  }
+}

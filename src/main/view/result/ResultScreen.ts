@@ -1,0 +1,156 @@
+import { Label, Sprite, view, type Node } from '../../../engine';
+import { GameLog } from '../../../GameLog';
+import { Global } from '../../../Global';
+import type { WxGameBox } from '../../adv/wx/WxGameBox';
+import { AtlasMgr } from '../../core/manager/AtlasMgr';
+import { PoolMgr } from '../../core/manager/PoolMgr';
+import { UIMgr, type ViewClass } from '../../core/manager/UIMgr';
+import { BasePanel } from '../../core/view/BasePanel';
+import { Constants } from '../../data/Constants';
+import { ClientEvent } from '../../event/ClientEvent';
+import { EventType } from '../../event/EventType';
+import { I18nMgr } from '../../i18n/I18nMgr';
+import { Interface } from '../../interface/Interface';
+import { GameMgr } from '../../mgr/GameMgr';
+import { getLevelNameStr } from '../../mgr/helper/levelName';
+import { LayerMgr } from '../../mgr/LayerMgr';
+import { GameInfoView } from '../component/GameInfoView';
+import { GameView } from '../GameView';
+import { LessStrengthView } from '../LessStrengthView';
+import { SuccessStrengthView } from '../SuccessStrengthView';
+import type { StarProgress } from './progress';
+
+const STAR_ON = 'texture/main/failGame/star';
+const STAR_OFF = 'texture/main/failGame/star_empty';
+
+/**
+ * What the three screens that close a run share: the gold panel they embed, the level and tier labels,
+ * the star row, the hidden game-box row, and the restart of the game view (paid with stamina or not).
+ */
+export abstract class ResultScreen extends BasePanel {
+  _gameInfoView: GameInfoView | null = null;
+  _wxGameBox: WxGameBox | null = null;
+  _gameBoxNode: Node | null = null;
+  _bg: Node | null = null;
+  _levelLabel: Label | null = null;
+  _levelNameLabel: Label | null = null;
+  _tipsLabel: Label | null = null;
+  _process: Node | null = null;
+  /** True while a restart waits for the stamina reward dialog to close. */
+  _waitingStrength = false;
+
+  /** The game-box channel this screen reports under. */
+  protected abstract readonly boxName: string;
+
+  initUI(): void {
+    const label = (path: string): Label | null => this.getNode(path)?.getComponent(Label) ?? null;
+    this._levelLabel = label('layout/tipsContainer/level');
+    this._levelNameLabel = label('layout/tipsContainer/levelName');
+    this._gameBoxNode = this.getNode('layout/gameBox');
+    this._bg = this.getNode('bg');
+    const box = new Interface.gameBox();
+    box.init(
+      this._gameBoxNode?.children ?? [],
+      Constants.GAME_BOX_TWEEN_TYPE.SHAKE_FOREVER,
+      this.boxName,
+      true,
+      this,
+    );
+    this._wxGameBox = box;
+    this._loadGameInfoView();
+  }
+
+  hide(): void {
+    this._stopWaitingStrength();
+    this._gameInfoView?.hide();
+    this._wxGameBox?.hide();
+    this.node.active = false;
+  }
+
+  /** The view class this instance belongs to, for closing itself. */
+  protected get viewClass(): ViewClass {
+    return this.constructor as ViewClass;
+  }
+
+  protected showLevel(level: number): void {
+    if (this._levelLabel) this._levelLabel.string = String(I18nMgr.getValue('levelInfo', level));
+    if (this._levelNameLabel) {
+      const title = getLevelNameStr(Global.extUserData.level);
+      this._levelNameLabel.string = String(I18nMgr.getValue('currLevelName', title));
+    }
+  }
+
+  protected showProgress({ left, filled }: StarProgress): void {
+    if (this._tipsLabel) this._tipsLabel.string = String(I18nMgr.getValue('upgradeTips', left));
+    this._process?.children.forEach((star, i) => {
+      const sprite = star.getComponent(Sprite);
+      if (sprite) AtlasMgr.setSprite(sprite, i < filled ? STAR_ON : STAR_OFF, false);
+    });
+  }
+
+  /** The row is built but stays hidden on the result screens; its controller still runs. */
+  protected showCommon(): void {
+    if (this._gameBoxNode) this._gameBoxNode.active = false;
+    // Tall phones see more than the design frame: the background covers all of it.
+    const size = view.getVisibleSize();
+    this._bg?.setContentSize(Math.max(this._bg.width, size.width), Math.max(this._bg.height, size.height));
+    this._gameInfoView?.show({ isGold: true, isStrength: true });
+    this._wxGameBox?.show();
+  }
+
+  /** The next run starts at once: the game view opens afresh with its default (running) data. */
+  protected restart(): void {
+    UIMgr.closeUI(this.viewClass);
+    UIMgr.closeUI(GameView, true);
+    UIMgr.openUI(GameView, LayerMgr.gameLayer);
+  }
+
+  /** A restart that costs one stamina; short of it, the stamina dialog, then a retry when its reward closes. */
+  protected restartWithStrength(): void {
+    if (GameMgr.decrStrength(1)) {
+      this.restart();
+      return;
+    }
+    const direct = Global.config.unlock_conf.direct_strength === 1;
+    UIMgr.openUI(LessStrengthView, LayerMgr.dragLayer, direct);
+    this._stopWaitingStrength();
+    this._waitingStrength = true;
+    ClientEvent.instance.on(EventType.VIEW_CLOSE, this._onViewClose, this);
+  }
+
+  private _onViewClose(url: string): void {
+    if (!this._waitingStrength || url !== SuccessStrengthView.getUrl()) return;
+    if (!GameMgr.decrStrength(1)) return;
+    this._stopWaitingStrength();
+    this.restart();
+  }
+
+  private _stopWaitingStrength(): void {
+    this._waitingStrength = false;
+    ClientEvent.instance.off(EventType.VIEW_CLOSE, this._onViewClose, this);
+  }
+
+  /** The panel's origin goes to the screen's centre; until it arrives, the screen shows without it. */
+  private _loadGameInfoView(): void {
+    const url = GameInfoView.getUrl();
+    PoolMgr.getAsyncNodeToPool(url, (node) => {
+      const panel = node.getComponent(GameInfoView);
+      if (!panel || !this.isValid) {
+        PoolMgr.putNodeToPool(url, node);
+        return;
+      }
+      try {
+        panel.initUI();
+        panel.isInit = true;
+      } catch (e) {
+        GameLog.error('initUI异常', url, e);
+      }
+      node.parent = this.node;
+      node.y = -this.node.y;
+      this._gameInfoView = panel;
+      // The first opening is already on screen by now.
+      if (this.node.active) panel.show({ isGold: true, isStrength: true });
+      else panel.hide();
+    });
+  }
+}
