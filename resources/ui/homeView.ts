@@ -82,14 +82,14 @@ export default definePrefab({
   height: 1334,
   components: [{ type: HomeView }],
   children: [
-    picture('logo', 'texture/main/loading/logo', 600, 260, 0, 430),
+    picture('logo', 'texture/main/loading/logo', 600, 260, 0, 470),
     {
       name: 'leftGameBox',
-      y: 220,
+      y: 260,
       children: Array.from({ length: SLOTS }, (_, i) => slot(i)),
     },
     {
-      ...picture('levelInfo', 'texture/main/home/level_bar', 680, 200, 0, 30),
+      ...picture('levelInfo', 'texture/main/home/level_bar', 680, 200, 0, 110),
       children: [
         disc('prev', 'texture/main/home/level_done', 96, -220, 40),
         picture('signPrev', 'texture/main/home/sign_prev', 72, 28, -125),
@@ -100,8 +100,9 @@ export default definePrefab({
       ],
     },
     {
+      // Everything the player presses stays above the banner's 260-unit strip at the bottom.
       name: 'container',
-      y: -340,
+      y: -170,
       children: [
         {
           ...picture('beginGame', 'texture/main/home/begin_btn', 400, 140),
@@ -119,7 +120,7 @@ export default definePrefab({
     },
     {
       name: 'btnList',
-      y: -520,
+      y: -330,
       children: [
         button('setting', 'texture/main/home/btn_setting', 120, -220),
         button('skin', 'texture/main/home/btn_skin', 120),

@@ -1,4 +1,4 @@
-import { director, find, game, logger, type LogSink, type Node } from '../engine';
+import { director, find, game, logger, type LogSink, type Node, type Platform } from '../engine';
 import {
   attachPointerInput,
   BrowserAssetSource,
@@ -68,6 +68,19 @@ function osName(ua: string): string {
   return 'Unknown';
 }
 
+const SIMULATED_HOSTS = ['wx', 'tt', 'qq'] as const;
+
+/**
+ * `?host=wx`, `?host=tt` or `?host=qq` puts a simulated mini-game host on the page before the game
+ * starts. It is loaded only when asked for, so a normal run never downloads it.
+ */
+async function hostPlatform(params: URLSearchParams): Promise<Platform> {
+  const kind = SIMULATED_HOSTS.find((name) => name === params.get('host'));
+  if (!kind) return 'browser';
+  const { installHostSim } = await import('./hostSim/installHostSim');
+  return installHostSim(kind);
+}
+
 async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const debug = params.has('debug');
@@ -80,6 +93,7 @@ async function boot(): Promise<void> {
       }
     : null;
 
+  const platform = await hostPlatform(params);
   const dpr = window.devicePixelRatio || 1;
   const renderer = await PixiRenderer.create(document.getElementById('game') ?? document.body);
   const audio = new WebAudio();
@@ -91,7 +105,7 @@ async function boot(): Promise<void> {
       audio,
       clock: { now: () => Date.now() },
       logSink: consoleSink,
-      platform: 'browser',
+      platform,
       os: osName(navigator.userAgent),
       language: navigator.language || 'zh-CN',
       frame: { width: window.innerWidth, height: window.innerHeight },

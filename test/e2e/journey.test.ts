@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/browser';
+import { watchConsole } from './support/console';
 import { coloursIn, decodePng, type Picture } from './support/png';
 import { startServer } from './support/server';
 
@@ -21,6 +22,8 @@ const FPS = 60;
 type Rect = { x: number; y: number; width: number; height: number };
 
 describe('a journey through two levels in Chromium', () => {
+  // With the fallback host nothing of the ads or sharing shows, and nothing may fail on the way.
+  let consoleErrors: () => string[] = () => [];
   let server: Awaited<ReturnType<typeof startServer>>;
   let browser: Browser;
   let page: Page;
@@ -104,6 +107,7 @@ describe('a journey through two levels in Chromium', () => {
     server = await startServer();
     browser = await launchChromium();
     page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: SCALE });
+    consoleErrors = watchConsole(page);
     await page.goto(`${server.url}?debug&scene=Main`);
     await page.waitForFunction(() => !!window.__runner);
     await page.evaluate(() => window.__runner!.hold(true));
@@ -169,5 +173,9 @@ describe('a journey through two levels in Chromium', () => {
     const errors = await page.evaluate(() => window.__runner!.logs.filter((l) => l.startsWith('error')));
     // The backend never answers by design: the level request's failure is the one error expected.
     expect(errors.filter((l) => !l.startsWith('error: 获取关卡失败'))).toEqual([]);
+  });
+
+  it('reported no error in the console on the way', () => {
+    expect(consoleErrors()).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@ import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/browser';
+import { watchConsole } from './support/console';
 import { startServer } from './support/server';
 
 const VIEWPORT = { width: 375, height: 740 };
@@ -15,6 +16,8 @@ const HERO = 'Canvas/gameLayer/gameView/container/tiledMap/heroItem/hero';
 type Rect = { x: number; y: number; width: number; height: number };
 
 describe('the screens around a run, in Chromium', () => {
+  // With the fallback host nothing of the ads or sharing shows, and nothing may fail on the way.
+  let consoleErrors: () => string[] = () => [];
   let server: Awaited<ReturnType<typeof startServer>>;
   let browser: Browser;
   let page: Page;
@@ -79,6 +82,7 @@ describe('the screens around a run, in Chromium', () => {
     server = await startServer();
     browser = await launchChromium();
     page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+    consoleErrors = watchConsole(page);
     await page.goto(`${server.url}?debug&scene=Main`);
     await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ ext_data: { gold: 750 } })));
     await openGame();
@@ -153,5 +157,9 @@ describe('the screens around a run, in Chromium', () => {
     const row = `${RANK}/container/content/selfRank/rankItem`;
     expect(await shown(`${row}/levelInfo/userName`, 'text')).toBe('游客');
     expect(await shown(`${row}/level`, 'text')).toBe('第1关');
+  });
+
+  it('reported no error in the console on the way', () => {
+    expect(consoleErrors()).toEqual([]);
   });
 });

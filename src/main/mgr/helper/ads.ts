@@ -29,14 +29,17 @@ export function getWxNodeInfoByNode(
   minHeight: number | null = null,
 ): HostRect {
   if (!_nodeWordSpacePosition.has(node.uuid)) GameLog.log('nodeWorldPosition is not init');
-  const position: Vec2 = worldPositionOnce(node);
+  const world: Vec2 = worldPositionOnce(node);
   const frame = view.getFrameSize();
   const visible = view.getVisibleSize();
   const sx = frame.width / visible.width;
   const sy = frame.height / visible.height;
+  // Measured from the centre of the visible area, y up, as the screen rectangle is laid out from there.
+  const x = world.x - visible.width / 2;
+  const y = world.y - visible.height / 2;
   const rect: HostRect = {
-    left: (visible.width / 2 + position.x - node.width * node.anchorX) * sx,
-    top: (visible.height / 2 - position.y - node.height * node.anchorY) * sy,
+    left: (visible.width / 2 + x - node.width * node.anchorX) * sx,
+    top: (visible.height / 2 - y - node.height * node.anchorY) * sy,
     width: node.width * sx,
     height: node.height * sy,
   };

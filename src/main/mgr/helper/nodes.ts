@@ -1,4 +1,4 @@
-import { Sprite, type Node, type SpriteFrame, type Vec2 } from '../../../engine';
+import { Sprite, view, type Node, type SpriteFrame, type Vec2 } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Interface } from '../../interface/Interface';
 
@@ -12,6 +12,12 @@ export function worldPositionOnce(node: Node): Vec2 {
   let position = _nodeWordSpacePosition.get(node.uuid);
   if (!position) {
     position = node.convertToWorldSpaceAR({ x: 0, y: 0 });
+    if (!node.scene) {
+      // A view not yet on its layer measures from its own root, which the layer will put at the centre
+      // of the visible area: record where the node will be in the world.
+      const visible = view.getVisibleSize();
+      position = { x: position.x + visible.width / 2, y: position.y + visible.height / 2 };
+    }
     _nodeWordSpacePosition.set(node.uuid, position);
   }
   return position;
@@ -26,8 +32,13 @@ export function changeNodePosition(nodes: readonly Node[], target: Node | null =
       return;
     }
     const world = worldPositionOnce(dst);
+    const visible = view.getVisibleSize();
+    // The same point as seen from a view not yet on its layer, whose root will sit at the centre.
+    const fromCentre = { x: world.x - visible.width / 2, y: world.y - visible.height / 2 };
     for (const node of nodes) {
-      const local = node.parent ? node.parent.convertToNodeSpaceAR(world) : world;
+      const parent = node.parent;
+      const point = parent?.scene ? world : fromCentre;
+      const local = parent ? parent.convertToNodeSpaceAR(point) : point;
       node.y = local.y;
     }
   } catch (e) {

@@ -43,7 +43,10 @@ describe('changeNodePosition', () => {
     close.y = 0;
     m.Helper.changeNodePosition([close], target);
     expect(close.y).toBe(-700);
-    expect(m.Helper._nodeWordSpacePosition.get(target.uuid)).toEqual(expect.objectContaining({ y: -500 }));
+    // Recorded where it will stand once its view is on a layer at the centre of the 1334-high screen.
+    expect(m.Helper._nodeWordSpacePosition.get(target.uuid)).toEqual(
+      expect.objectContaining({ y: -500 + 667 }),
+    );
   });
 
   it("without a target it takes the banner's node; with none there it logs and changes nothing", () => {
