@@ -1,0 +1,150 @@
+/**
+ * Finds a winning tap script for a level by playing it: each play runs until the hero dies, and the
+ * search tries taps in the second or so before that death, keeping those that carry the hero further.
+ * Then each tap is moved to the middle of the span of frames in which it still wins, and that span is
+ * measured: the narrower the spans and the more taps, the harder the level.
+ */
+import type { LevelRecord } from '../../src/main/data/levels';
+import { COUNTDOWN, type Player, type PlayResult } from './play';
+
+const FPS = 60;
+/** Taps are looked for this many frames back from a death. */
+const LOOK_BACK = 120;
+/** Candidate taps lie this many frames apart. */
+const STRIDE = 3;
+/** Second taps of a double jump, frames after the first. */
+const SECOND_TAPS = [15, 22, 30];
+/** A candidate counts as progress when it dies at least this much further on. */
+const PROGRESS = 48;
+/** Progressing candidates followed from one script. */
+const BRANCH = 4;
+const CENTRING_PASSES = 2;
+/** How far a tap is pushed when measuring its span, in frames. */
+const SPAN_CAP = 30;
+
+/** The time of frame `k`: half a frame early, so that a player counting frames taps at exactly k. */
+export const tapTime = (k: number) => Math.round(((k - 0.5) / FPS) * 1000) / 1000;
+export const tapFrame = (t: number) => Math.round(t * FPS + 0.5);
+
+export interface Solution {
+  /** The winning taps, or null when the search gave up. */
+  taps: number[] | null;
+  plays: number;
+  /** The furthest any play got (the win, when there is one), and the taps of that play. */
+  furthest: { x: number; taps: number[] };
+}
+
+export interface Measure {
+  /** The taps, each moved to the middle of its span. */
+  taps: number[];
+  /** Frames each tap can be moved (earlier plus later, plus its own) with the script still winning. */
+  spans: number[];
+  plays: number;
+}
+
+/** Seconds after which a play of the level gives up: the whole course at walking pace, and some. */
+export const playLimit = (record: LevelRecord) => COUNTDOWN + record[0][0] / 300 + 10;
+
+export async function solve(
+  player: Player,
+  level: number,
+  record: LevelRecord,
+  budget: number,
+): Promise<Solution> {
+  const limit = playLimit(record);
+  let plays = 0;
+  let furthest = { x: -Infinity, taps: [] as number[] };
+  const play = async (frames: number[]): Promise<PlayResult> => {
+    plays += 1;
+    const taps = frames.map(tapTime);
+    const result = await player.play(level, record, taps, { limit });
+    if (result.x > furthest.x) furthest = { x: result.x, taps };
+    return result;
+  };
+
+  const search = async (frames: number[], result: PlayResult): Promise<number[] | null> => {
+    if (result.won) return frames;
+    const death = Math.round(result.time * FPS);
+    const last = frames.length ? frames[frames.length - 1] : COUNTDOWN * FPS;
+    const earliest = Math.max(last + 6, death - LOOK_BACK);
+    const firsts: number[] = [];
+    for (let k = death - 2; k >= earliest; k -= STRIDE) firsts.push(k);
+    // The likeliest tap is about a third of a second before the death.
+    firsts.sort((a, b) => Math.abs(death - 20 - a) - Math.abs(death - 20 - b));
+    const candidates = [
+      ...firsts.map((k) => [k]),
+      ...firsts.flatMap((k) => SECOND_TAPS.map((d) => [k, k + d])),
+    ];
+    const ahead: Array<{ frames: number[]; result: PlayResult }> = [];
+    for (const taps of candidates) {
+      if (plays >= budget) return null;
+      const next = [...frames, ...taps];
+      const r = await play(next);
+      if (r.won) return next;
+      if (r.x > result.x + PROGRESS) {
+        ahead.push({ frames: next, result: r });
+        if (ahead.length >= BRANCH) break;
+      }
+    }
+    // A single tap that lands safely beats a double jump that flies further into the next hazard.
+    ahead.sort((a, b) => a.frames.length - b.frames.length || b.result.x - a.result.x);
+    for (const step of ahead) {
+      const found = await search(step.frames, step.result);
+      if (found) return found;
+      if (plays >= budget) return null;
+    }
+    return null;
+  };
+
+  const found = await search([], await play([]));
+  return { taps: found ? found.map(tapTime) : null, plays, furthest };
+}
+
+/**
+ * Moves each tap in turn to the middle of its winning span, then measures every span again with the
+ * script as it ends up. A span is searched by halving, on the understanding that it has no holes.
+ */
+export async function measure(
+  player: Player,
+  level: number,
+  record: LevelRecord,
+  taps: readonly number[],
+): Promise<Measure> {
+  const limit = playLimit(record);
+  let plays = 0;
+  const frames = taps.map(tapFrame);
+  const wins = async (script: number[]) => {
+    plays += 1;
+    return (await player.play(level, record, script.map(tapTime), { limit })).won;
+  };
+  /** How many frames tap i can move in direction `dir` and still win (up to the cap or a neighbour). */
+  const reach = async (i: number, dir: 1 | -1) => {
+    const neighbour = frames[i + dir];
+    const room = neighbour === undefined ? SPAN_CAP : Math.min(SPAN_CAP, Math.abs(neighbour - frames[i]) - 1);
+    const moved = (d: number) => frames.map((k, j) => (j === i ? k + dir * d : k));
+    if (room <= 0) return 0;
+    if (await wins(moved(room))) return room;
+    let lo = 0;
+    let hi = room;
+    while (hi - lo > 1) {
+      const mid = (lo + hi) >> 1;
+      if (await wins(moved(mid))) lo = mid;
+      else hi = mid;
+    }
+    return lo;
+  };
+  // Centring one tap changes the spans of the others, so the taps are centred twice over.
+  for (let k = 0; k < frames.length * CENTRING_PASSES; k++) {
+    const i = k % frames.length;
+    const later = await reach(i, 1);
+    const earlier = await reach(i, -1);
+    const shift = Math.trunc((later - earlier) / 2);
+    if (shift === 0) continue;
+    const before = frames[i];
+    frames[i] += shift;
+    if (!(await wins(frames))) frames[i] = before;
+  }
+  const spans: number[] = [];
+  for (let i = 0; i < frames.length; i++) spans.push((await reach(i, 1)) + (await reach(i, -1)) + 1);
+  return { taps: frames.map(tapTime), spans, plays };
+}

@@ -1,0 +1,80 @@
+/**
+ * One worker process of the level tool: boots the game once, then for each level it is sent, proves it
+ * winnable (the stored script, or a new search), centres and measures the taps, and plays the win once
+ * more to record the hero's path.
+ */
+import { existsSync, readFileSync } from 'node:fs';
+import { levels } from '../../src/main/data/levels';
+import { createPlayer } from './play';
+import { measure, playLimit, solve, tapFrame } from './solve';
+import { fixtureFile, type LevelJob, type LevelOutcome, type TapScript } from './protocol';
+
+/** Plays one search may spend before the level counts as unproven. */
+const BUDGET = 3000;
+/** Frames between two points of a recorded path (as the player records them). */
+const TRACK_EVERY = 4;
+
+async function main(): Promise<void> {
+  const player = await createPlayer();
+  const prove = async ({ level, fresh }: LevelJob): Promise<LevelOutcome> => {
+    const started = performance.now();
+    const record = levels[level - 1];
+    const limit = playLimit(record);
+    const untapped = await player.play(level, record, [], { limit });
+    let taps: number[] | null = null;
+    let plays = 1;
+    let searched = false;
+    const file = fixtureFile(level);
+    if (!fresh && existsSync(file)) {
+      const stored = (JSON.parse(readFileSync(file, 'utf8')) as TapScript).taps;
+      plays += 1;
+      if ((await player.play(level, record, stored, { limit })).won) taps = stored;
+    }
+    if (!taps) {
+      searched = true;
+      const found = await solve(player, level, record, BUDGET);
+      plays += found.plays;
+      taps = found.taps;
+      if (!taps) {
+        return {
+          level,
+          won: false,
+          untappedWins: untapped.won,
+          furthest: found.furthest.x,
+          plays,
+          searched,
+          ms: performance.now() - started,
+        };
+      }
+    }
+    const measured = await measure(player, level, record, taps);
+    plays += measured.plays;
+    const track: Array<[number, number]> = [];
+    const final = await player.play(level, record, measured.taps, { limit, track });
+    plays += 1;
+    const tapPoints = measured.taps.map(
+      (t) => track[Math.min(track.length - 1, Math.floor(tapFrame(t) / TRACK_EVERY))],
+    );
+    return {
+      level,
+      won: final.won,
+      untappedWins: untapped.won,
+      taps: measured.taps,
+      spans: measured.spans,
+      track,
+      tapPoints,
+      plays,
+      searched,
+      ms: performance.now() - started,
+    };
+  };
+  process.on('message', (job: LevelJob) => {
+    prove(job).then(
+      (outcome) => process.send?.(outcome),
+      (e: unknown) => process.send?.({ level: job.level, won: false, error: String(e) }),
+    );
+  });
+  process.send?.({ ready: true });
+}
+
+void main();
