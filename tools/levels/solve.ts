@@ -101,14 +101,15 @@ export async function solve(
 }
 
 /**
- * Moves each tap in turn to the middle of its winning span, then measures every span again with the
- * script as it ends up. A span is searched by halving, on the understanding that it has no holes.
+ * Moves each tap in turn to the middle of its winning span (when `centre`), then measures every span
+ * with the script as it ends up. A span is searched by halving, on the understanding that it has no holes.
  */
 export async function measure(
   player: Player,
   level: number,
   record: LevelRecord,
   taps: readonly number[],
+  centre: boolean,
 ): Promise<Measure> {
   const limit = playLimit(record);
   let plays = 0;
@@ -134,7 +135,7 @@ export async function measure(
     return lo;
   };
   // Centring one tap changes the spans of the others, so the taps are centred twice over.
-  for (let k = 0; k < frames.length * CENTRING_PASSES; k++) {
+  for (let k = 0; centre && k < frames.length * CENTRING_PASSES; k++) {
     const i = k % frames.length;
     const later = await reach(i, 1);
     const earlier = await reach(i, -1);

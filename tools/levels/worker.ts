@@ -47,7 +47,8 @@ async function main(): Promise<void> {
         };
       }
     }
-    const measured = await measure(player, level, record, taps);
+    // A stored script is kept as it is, so that runs of the tool leave the fixtures alone.
+    const measured = await measure(player, level, record, taps, searched);
     plays += measured.plays;
     const track: Array<[number, number]> = [];
     const final = await player.play(level, record, measured.taps, { limit, track });
