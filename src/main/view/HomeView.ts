@@ -2,7 +2,6 @@ import { Label, stopAllActions, type Node } from '../../engine';
 import { GameLog } from '../../GameLog';
 import { Global } from '../../Global';
 import type { WxGameBox } from '../adv/wx/WxGameBox';
-import { PoolMgr } from '../core/manager/PoolMgr';
 import { UIMgr } from '../core/manager/UIMgr';
 import { BasePanel } from '../core/view/BasePanel';
 import { Constants } from '../data/Constants';
@@ -15,7 +14,7 @@ import { Helper } from '../mgr/Helper';
 import { LayerMgr } from '../mgr/LayerMgr';
 import { SoundMgr } from '../mgr/SoundMgr';
 import { Tween } from '../mgr/Tween';
-import { GameInfoView } from './component/GameInfoView';
+import type { GameInfoView } from './component/GameInfoView';
 import { LeftBoxView } from './gameBox/LeftBoxView';
 import { PopBoxView } from './gameBox/PopBoxView';
 import { GameView } from './GameView';
@@ -24,6 +23,7 @@ import { RankView } from './RankView';
 import { SettingView } from './SettingView';
 import { SkinView } from './SkinView';
 import { SuccessStrengthView } from './SuccessStrengthView';
+import { embedGameInfoView } from './component/embedGameInfoView';
 
 /** Screens opened from here that hide the banner; it comes back when they close. */
 function bannerReturns(url: string): boolean {
@@ -166,23 +166,9 @@ export class HomeView extends BasePanel {
     ClientEvent.instance.emit(EventType.HERO_RUNNING);
   }
 
-  /** The panel's origin goes to the screen's centre; until it arrives, the screen shows without it. */
+  /** Until the panel arrives, the screen shows without it. */
   private _loadGameInfoView(): void {
-    const url = GameInfoView.getUrl();
-    PoolMgr.getAsyncNodeToPool(url, (node) => {
-      const panel = node.getComponent(GameInfoView);
-      if (!panel || !this.isValid) {
-        PoolMgr.putNodeToPool(url, node);
-        return;
-      }
-      try {
-        panel.initUI();
-        panel.isInit = true;
-      } catch (e) {
-        GameLog.error('initUI异常', url, e);
-      }
-      node.parent = this.node;
-      node.y = -this.node.y;
+    embedGameInfoView(this, (panel) => {
       this._gameInfoView = panel;
       if (UIMgr.getUI(HomeView) === this.node) panel.show({ isGold: true, isStrength: true });
       else panel.hide();

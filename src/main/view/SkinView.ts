@@ -1,7 +1,6 @@
 import { instantiate, ScrollView, view, type EventTouch, type Node } from '../../engine';
 import { GameLog } from '../../GameLog';
 import { Global } from '../../Global';
-import { PoolMgr } from '../core/manager/PoolMgr';
 import { UIMgr } from '../core/manager/UIMgr';
 import { BasePanel } from '../core/view/BasePanel';
 import { ClientEvent } from '../event/ClientEvent';
@@ -9,8 +8,9 @@ import { EventType } from '../event/EventType';
 import { Interface } from '../interface/Interface';
 import { Helper } from '../mgr/Helper';
 import { Tween } from '../mgr/Tween';
-import { GameInfoView } from './component/GameInfoView';
+import type { GameInfoView } from './component/GameInfoView';
 import { SkinItem } from './item/SkinItem';
+import { embedGameInfoView } from './component/embedGameInfoView';
 
 const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
 
@@ -89,23 +89,9 @@ export class SkinView extends BasePanel {
     }
   }
 
-  /** The panel's origin goes to the screen's centre; until it arrives, the shop shows without it. */
+  /** Until the panel arrives, the shop shows without it. */
   private _loadGameInfoView(): void {
-    const url = GameInfoView.getUrl();
-    PoolMgr.getAsyncNodeToPool(url, (node) => {
-      const panel = node.getComponent(GameInfoView);
-      if (!panel || !this.isValid) {
-        PoolMgr.putNodeToPool(url, node);
-        return;
-      }
-      try {
-        panel.initUI();
-        panel.isInit = true;
-      } catch (e) {
-        GameLog.error('initUI异常', url, e);
-      }
-      node.parent = this.node;
-      node.y = -this.node.y;
+    embedGameInfoView(this, (panel) => {
       this._gameInfoView = panel;
       if (this.node.active) panel.show({ isGold: true, isStrength: false });
       else panel.hide();

@@ -1,9 +1,7 @@
 import { Label, Sprite, view, type Node } from '../../../engine';
-import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import type { WxGameBox } from '../../adv/wx/WxGameBox';
 import { AtlasMgr } from '../../core/manager/AtlasMgr';
-import { PoolMgr } from '../../core/manager/PoolMgr';
 import { UIMgr, type ViewClass } from '../../core/manager/UIMgr';
 import { BasePanel } from '../../core/view/BasePanel';
 import { Constants } from '../../data/Constants';
@@ -14,11 +12,12 @@ import { Interface } from '../../interface/Interface';
 import { GameMgr } from '../../mgr/GameMgr';
 import { getLevelNameStr } from '../../mgr/helper/levelName';
 import { LayerMgr } from '../../mgr/LayerMgr';
-import { GameInfoView } from '../component/GameInfoView';
+import type { GameInfoView } from '../component/GameInfoView';
 import { GameView } from '../GameView';
 import { LessStrengthView } from '../LessStrengthView';
 import { SuccessStrengthView } from '../SuccessStrengthView';
 import type { StarProgress } from './progress';
+import { embedGameInfoView } from '../component/embedGameInfoView';
 
 const STAR_ON = 'texture/main/failGame/star';
 const STAR_OFF = 'texture/main/failGame/star_empty';
@@ -130,23 +129,9 @@ export abstract class ResultScreen extends BasePanel {
     ClientEvent.instance.off(EventType.VIEW_CLOSE, this._onViewClose, this);
   }
 
-  /** The panel's origin goes to the screen's centre; until it arrives, the screen shows without it. */
+  /** Until the panel arrives, the screen shows without it. */
   private _loadGameInfoView(): void {
-    const url = GameInfoView.getUrl();
-    PoolMgr.getAsyncNodeToPool(url, (node) => {
-      const panel = node.getComponent(GameInfoView);
-      if (!panel || !this.isValid) {
-        PoolMgr.putNodeToPool(url, node);
-        return;
-      }
-      try {
-        panel.initUI();
-        panel.isInit = true;
-      } catch (e) {
-        GameLog.error('initUI异常', url, e);
-      }
-      node.parent = this.node;
-      node.y = -this.node.y;
+    embedGameInfoView(this, (panel) => {
       this._gameInfoView = panel;
       // The first opening is already on screen by now.
       if (this.node.active) panel.show({ isGold: true, isStrength: true });

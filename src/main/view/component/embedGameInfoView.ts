@@ -1,0 +1,29 @@
+import type { Component } from '../../../engine';
+import { GameLog } from '../../../GameLog';
+import { PoolMgr } from '../../core/manager/PoolMgr';
+import { GameInfoView } from './GameInfoView';
+
+/**
+ * Fetches the gold and stamina panel from its pool into a screen: initialised once, its origin at the
+ * screen's centre. `ready` runs when it arrives (the screen decides whether to show it); a screen gone
+ * meanwhile gives the panel straight back to the pool.
+ */
+export function embedGameInfoView(host: Component, ready: (panel: GameInfoView) => void): void {
+  const url = GameInfoView.getUrl();
+  PoolMgr.getAsyncNodeToPool(url, (node) => {
+    const panel = node.getComponent(GameInfoView);
+    if (!panel || !host.isValid) {
+      PoolMgr.putNodeToPool(url, node);
+      return;
+    }
+    try {
+      panel.initUI();
+      panel.isInit = true;
+    } catch (e) {
+      GameLog.error('initUI异常', url, e);
+    }
+    node.parent = host.node;
+    node.y = -host.node.y;
+    ready(panel);
+  });
+}
