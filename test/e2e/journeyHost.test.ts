@@ -1,0 +1,103 @@
+import { mkdirSync } from 'node:fs';
+import type { Browser, Page } from 'playwright-core';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { launchChromium } from './support/browser';
+import { watchConsole } from './support/console';
+import { coloursIn, type Picture } from './support/png';
+import { HERO, LEVEL1_TAPS, runnerPage, START, VIEW } from './support/runnerPage';
+import { startServer } from './support/server';
+
+const VIEWPORT = { width: 375, height: 740 };
+const SUCCESS = 'Canvas/viewLayer/successGameView';
+const DOUBLE = `${SUCCESS}/layout/btnContainer/doubleBtn`;
+const FAIL = 'Canvas/viewLayer/failGameView';
+
+describe('a journey through two levels under the host simulator, in Chromium', () => {
+  let consoleErrors: () => string[] = () => [];
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let browser: Browser;
+  let page: Page;
+  let ui: ReturnType<typeof runnerPage>;
+  /** The gold the won run collected. */
+  let runGold = 0;
+  let goldBefore = 0;
+
+  const saved = async () => (await ui.stored<{ ext_data: Record<string, number> }>('sim:user')).ext_data;
+  const screenIsDrawn = (shot: Picture) =>
+    expect(coloursIn(shot, 0, 0, shot.width, shot.height).size).toBeGreaterThan(50);
+
+  beforeAll(async () => {
+    mkdirSync('test-results', { recursive: true });
+    server = await startServer();
+    browser = await launchChromium();
+    page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
+    ui = runnerPage(page);
+    consoleErrors = watchConsole(page);
+    await page.goto(`${server.url}?host=wx&debug&scene=Main`);
+    await page.waitForFunction(() => !!window.__runner);
+    await page.evaluate(() => window.__runner!.hold(true));
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+    await server?.close();
+  });
+
+  it('home → level 1 won → the success screen offers the double by a video', async () => {
+    expect(await ui.stepUntil(START, 'shown', 900)).toBe(true);
+    expect(await ui.stepUntil(HERO, 'shown', 300)).toBe(true);
+    screenIsDrawn(await ui.shoot('journeyHost-home'));
+    await ui.click(START);
+    await ui.step(1);
+    goldBefore = (await saved()).gold ?? 0;
+    await ui.play(12, LEVEL1_TAPS);
+    expect(await ui.stepUntil(SUCCESS, 'shown', 300)).toBe(true);
+    runGold = Number((await ui.textOf(`${DOUBLE}/label`))?.slice(1));
+    expect(runGold).toBeGreaterThan(0);
+    await ui.step(40);
+    // The screen credits the run once; the button shows that a video pays for the double.
+    expect((await saved()).gold).toBe(goldBefore + runGold);
+    expect(await ui.isShown(`${DOUBLE}/way`)).toBe(true);
+    expect(await ui.frameOf(`${DOUBLE}/way`)).toBe('texture/main/video');
+    screenIsDrawn(await ui.shoot('journeyHost-success'));
+  });
+
+  it('a video watched to the end doubles the gold and Level 2 starts', async () => {
+    await ui.click(DOUBLE);
+    await ui.step(2);
+    await page.waitForSelector('[data-sim=rewardedVideo]');
+    await page.screenshot({ path: 'test-results/journeyHost-video.png' });
+    // The host counts in real time; the reward is only paid once the video ran to its end.
+    await page.waitForSelector('[data-sim=rewardedVideo][data-ended=true]', { timeout: 10_000 });
+    expect((await saved()).gold).toBe(goldBefore + runGold);
+    await page.click('[data-sim=video-close]');
+    await expect.poll(async () => (await saved()).gold).toBe(goldBefore + 2 * runGold);
+    expect(await ui.stepUntil(SUCCESS, 'hidden', 60)).toBe(true);
+    expect(await ui.countdownShown()).toBe(true);
+    expect(await ui.textOf(`${VIEW}/info/levelInfo/curr/label`)).toBe('2');
+    screenIsDrawn(await ui.shoot('journeyHost-level2'));
+    // Nothing more arrives later: the double was paid once and the run's gold once.
+    await ui.step(60);
+    expect((await saved()).gold).toBe(goldBefore + 2 * runGold);
+  });
+
+  it('level 2 lost without taps → the failure screen → Retry → level 2 again', async () => {
+    await ui.play(8, []);
+    expect(await ui.stepUntil(FAIL, 'shown', 400)).toBe(true);
+    expect(await ui.textOf(`${FAIL}/layout/tipsContainer/level`)).toBe('关卡：第2关');
+    await ui.step(2);
+    screenIsDrawn(await ui.shoot('journeyHost-fail'));
+    await ui.click(`${FAIL}/layout/btnContainer/retryBtn`);
+    await ui.step(1);
+    expect(await ui.isShown(FAIL)).toBe(false);
+    expect(await ui.countdownShown()).toBe(true);
+    expect(await ui.textOf(`${VIEW}/info/levelInfo/curr/label`)).toBe('2');
+    expect((await saved()).curr_level).toBe(2);
+    screenIsDrawn(await ui.shoot('journeyHost-retry'));
+  });
+
+  it('reported no error on the way', async () => {
+    expect(await ui.errorLogs()).toEqual([]);
+    expect(consoleErrors()).toEqual([]);
+  });
+});
