@@ -265,7 +265,7 @@ export class Global {
   static IS_OPEN_DATA = false;
   static MAX_STRENGTH = 8;
   static maxStrengthTime = 300;
-  static HAS_STRENGTH = false;
+  static HAS_STRENGTH = settings.HAS_STRENGTH;
   static IS_DEBUG = true;
   static IS_TEST = false;
   static OPEN_DATA_KEY = 'wxgame';

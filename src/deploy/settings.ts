@@ -27,6 +27,12 @@ function positiveWhole(name: string, fallback: number): number {
   return Number.isInteger(value) && value > 0 ? value : fallback;
 }
 
+/** "on" or "off"; anything else keeps the fallback. */
+function onOff(name: string, fallback: boolean): boolean {
+  const value = env[name]?.trim().toLowerCase();
+  return value === 'on' ? true : value === 'off' ? false : fallback;
+}
+
 export interface AdUnits {
   banner: string[];
   rewarded_video: string[];
@@ -47,6 +53,8 @@ export interface DeploySettings {
   RIGHTS_HOLDER: string;
   /** Software registration number on the splash, after "软著登记号：". VITE_REGISTRATION_NO. */
   REGISTRATION_NO: string;
+  /** Whether runs cost stamina (the panel's stamina half, its dialogs and rewards). VITE_HAS_STRENGTH=on. */
+  HAS_STRENGTH: boolean;
 }
 
 export function readSettings(): DeploySettings {
@@ -63,6 +71,7 @@ export function readSettings(): DeploySettings {
     WECHAT_APP_ID: positiveWhole('VITE_WECHAT_APP_ID', 101), // default
     RIGHTS_HOLDER: text('VITE_RIGHTS_HOLDER', '示例游戏工作室'), // default
     REGISTRATION_NO: text('VITE_REGISTRATION_NO', '2020SR0000000'), // default
+    HAS_STRENGTH: onOff('VITE_HAS_STRENGTH', false), // default
   };
 }
 

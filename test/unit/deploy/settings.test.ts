@@ -22,11 +22,13 @@ describe('deployment settings', () => {
     vi.stubEnv('VITE_AD_BANNER', ' adunit-1111111111111111 , adunit-2222222222222222,');
     vi.stubEnv('VITE_WECHAT_APP_ID', '512');
     vi.stubEnv('VITE_RIGHTS_HOLDER', '某某公司');
+    vi.stubEnv('VITE_HAS_STRENGTH', ' ON ');
     const settings = readSettings();
     expect(settings.API_HOST).toBe('https://api.game.test');
     expect(settings.AD_UNITS.banner).toEqual(['adunit-1111111111111111', 'adunit-2222222222222222']);
     expect(settings.WECHAT_APP_ID).toBe(512);
     expect(settings.RIGHTS_HOLDER).toBe('某某公司');
+    expect(settings.HAS_STRENGTH).toBe(true);
   });
 
   it.each([
@@ -34,6 +36,7 @@ describe('deployment settings', () => {
     ['VITE_WECHAT_APP_ID', '-4'],
     ['VITE_AD_GRID', ' , '],
     ['VITE_DATA_HOST', '  '],
+    ['VITE_HAS_STRENGTH', 'yes'],
   ])('a blank or unusable %s keeps the default', (name, value) => {
     const defaults = readSettings();
     vi.stubEnv(name, value);
