@@ -2,7 +2,6 @@ import {
   compRef,
   definePrefab,
   frame,
-  Label,
   ParticleSystem,
   prefabRef,
   ProgressBar,
@@ -10,52 +9,17 @@ import {
   type PrefabNodeData,
 } from '../../src/engine';
 import { GameView } from '../../src/main/view/GameView';
+import { picture, text } from '../../src/main/view/prefabParts';
 
-const INK = { r: 45, g: 27, b: 43 };
-const WHITE = { r: 255, g: 253, b: 246 };
 /** Drawn by the camera behind the map, which never moves. */
 const BG_GROUP = 'bg';
 /** Drawn by the camera that follows the hero. */
 const GAME_GROUP = 'game';
 const BAR_LENGTH = 300;
 
-function picture(
-  name: string,
-  address: string,
-  width: number,
-  height: number,
-  x = 0,
-  y = 0,
-  type: 'simple' | 'tiled' = 'simple',
-): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom', type } }],
-  };
-}
-
-function text(name: string, fontSize: number, string = '', x = 0, y = 0): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    color: WHITE,
-    components: [
-      {
-        type: Label,
-        props: { string, fontSize, lineHeight: fontSize + 8, bold: true, outlineWidth: 3, outlineColor: INK },
-      },
-    ],
-  };
-}
-
 /** A level disc of the top bar with its number on top. */
 function disc(name: string, address: string, x: number): PrefabNodeData {
-  return { ...picture(name, address, 72, 72, x), children: [text('label', 36, '1')] };
+  return { ...picture(name, address, 72, 72, x), children: [text('label', '1', 36)] };
 }
 
 const info: PrefabNodeData = {
@@ -97,7 +61,7 @@ const info: PrefabNodeData = {
     },
     {
       ...picture('goldInfo', 'texture/main/game/gold_bg', 200, 60, 0, -45),
-      children: [picture('icon', 'texture/main/comm/icon_gold', 48, 48, -68), text('num', 36, '0', 16)],
+      children: [picture('icon', 'texture/main/comm/icon_gold', 48, 48, -68), text('num', '0', 36, 16)],
     },
     // The in-run game-box widget sits here; it stays hidden while game boxes are switched off.
     { name: 'gameBox', x: 300, y: -45, width: 90, height: 110, active: false },
@@ -127,13 +91,13 @@ export default definePrefab({
     info,
     {
       ...picture('timeout', 'texture/main/game/countdown', 220, 220, 0, 180),
-      children: [text('label', 120, '3')],
+      children: [text('label', '3', 120)],
     },
     {
       ...picture('tips', 'texture/main/game/tips_bubble', 440, 150, 0, -330),
       active: false,
       children: [
-        text('label', 40, '点击屏幕跳跃', 0, 8),
+        text('label', '点击屏幕跳跃', 40, 0, 8),
         picture('finger', 'texture/main/comm/finger', 80, 112, 170, -80),
       ],
     },

@@ -1,43 +1,10 @@
-import { Button, definePrefab, frame, Label, Mask, Sprite, type PrefabNodeData } from '../../src/engine';
+import { definePrefab, Mask, Sprite, type PrefabNodeData } from '../../src/engine';
 import { HomeView } from '../../src/main/view/HomeView';
+import { picture, pressable, text } from '../../src/main/view/prefabParts';
 
-const INK = { r: 45, g: 27, b: 43 };
-const WHITE = { r: 255, g: 253, b: 246 };
-
-function picture(name: string, address: string, width: number, height: number, x = 0, y = 0): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
-  };
-}
-
-function text(name: string, fontSize: number, string = '', color = WHITE): PrefabNodeData {
-  return {
-    name,
-    color,
-    components: [
-      {
-        type: Label,
-        props: { string, fontSize, lineHeight: fontSize + 8, bold: true, outlineWidth: 3, outlineColor: INK },
-      },
-    ],
-  };
-}
-
-/** A picture that takes presses. */
+/** A square picture that takes presses. */
 function button(name: string, address: string, size: number, x = 0, y = 0): PrefabNodeData {
-  const data = picture(name, address, size, size, x, y);
-  return {
-    ...data,
-    components: [
-      ...(data.components ?? []),
-      { type: Button, props: { transition: 'scale', zoomScale: 0.9 } },
-    ],
-  };
+  return pressable(picture(name, address, size, size, x, y));
 }
 
 const SLOT = 112;
@@ -66,7 +33,7 @@ function slot(index: number): PrefabNodeData {
           },
         ],
       },
-      { ...text('title', 24), y: -SLOT / 2 },
+      text('title', '', 24, 0, -SLOT / 2),
       picture('hot', 'texture/main/comm/hot', 44, 44, -SLOT / 2 + 10, SLOT / 2 + 8),
     ],
   };
@@ -74,7 +41,7 @@ function slot(index: number): PrefabNodeData {
 
 /** A level disc with its number on top. */
 function disc(name: string, address: string, size: number, x: number, fontSize: number): PrefabNodeData {
-  return { ...picture(name, address, size, size, x), children: [text('label', fontSize)] };
+  return { ...picture(name, address, size, size, x), children: [text('label', '', fontSize)] };
 }
 
 export default definePrefab({
@@ -95,8 +62,8 @@ export default definePrefab({
         picture('signPrev', 'texture/main/home/sign_prev', 72, 28, -125),
         disc('curr', 'texture/main/home/level_curr', 136, 0, 60),
         disc('next', 'texture/main/home/level_next', 96, 220, 40),
-        { ...text('levelText', 40), y: -135 },
-        { ...text('levelName', 36), y: -190 },
+        text('levelText', '', 40, 0, -135),
+        text('levelName', '', 36, 0, -190),
       ],
     },
     {
@@ -105,15 +72,8 @@ export default definePrefab({
       y: -170,
       children: [
         {
-          ...picture('beginGame', 'texture/main/home/begin_btn', 400, 140),
-          components: [
-            {
-              type: Sprite,
-              props: { spriteFrame: frame('texture/main/home/begin_btn'), sizeMode: 'custom' },
-            },
-            { type: Button, props: { transition: 'scale', zoomScale: 0.9 } },
-          ],
-          children: [text('label', 56, '开始游戏')],
+          ...pressable(picture('beginGame', 'texture/main/home/begin_btn', 400, 140)),
+          children: [text('label', '开始游戏', 56)],
         },
         button('moreGame', 'texture/main/home/more_game', 112, 290),
       ],
@@ -127,16 +87,7 @@ export default definePrefab({
         button('rank', 'texture/main/home/btn_rank', 120, 220),
       ],
     },
-    {
-      ...picture('leftGameBtn', 'texture/main/home/left_game_btn', 96, 124, -375 + 48, -180),
-      components: [
-        {
-          type: Sprite,
-          props: { spriteFrame: frame('texture/main/home/left_game_btn'), sizeMode: 'custom' },
-        },
-        { type: Button, props: { transition: 'scale', zoomScale: 0.9 } },
-      ],
-    },
+    pressable(picture('leftGameBtn', 'texture/main/home/left_game_btn', 96, 124, -375 + 48, -180)),
     { ...button('exitBtn', 'texture/main/comm/icon_back', 96, -310, 600), active: false },
   ],
 });

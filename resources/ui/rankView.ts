@@ -10,19 +10,9 @@ import {
   type PrefabNodeData,
 } from '../../src/engine';
 import { RankView } from '../../src/main/view/RankView';
+import { picture } from '../../src/main/view/prefabParts';
 
 const LIST = { width: 620, height: 620 };
-
-function picture(name: string, address: string, width: number, height: number, x = 0, y = 0): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
-  };
-}
 
 /** A tab: a thumb-sized target holding its lit and its unlit title. */
 function tab(name: string, x: number, selected: string, unselect: string): PrefabNodeData {

@@ -1,20 +1,8 @@
 import { definePrefab, frame, Label, Sprite, type PrefabNodeData } from '../../src/engine';
 import { SettingView } from '../../src/main/view/SettingView';
+import { INK, WHITE, picture } from '../../src/main/view/prefabParts';
 
-const INK = { r: 45, g: 27, b: 43 };
-const WHITE = { r: 255, g: 253, b: 246 };
 const ROW_GAP = 140;
-
-function picture(name: string, address: string, width: number, height: number, x = 0, y = 0): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
-  };
-}
 
 /** One setting: its icon on the left and its switch, a thumb-sized target, on the right. */
 function row(key: string, y: number): PrefabNodeData[] {

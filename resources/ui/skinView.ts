@@ -11,21 +11,9 @@ import {
 } from '../../src/engine';
 import { SkinView } from '../../src/main/view/SkinView';
 import { SKIN_ROW, skinRow } from './item/skinItem';
+import { INK, WHITE, picture } from '../../src/main/view/prefabParts';
 
-const INK = { r: 45, g: 27, b: 43 };
-const WHITE = { r: 255, g: 253, b: 246 };
 const LIST = { width: SKIN_ROW.width, height: 800 };
-
-function picture(name: string, address: string, width: number, height: number, x = 0, y = 0): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
-  };
-}
 
 const title: PrefabNodeData = {
   ...picture('title', 'texture/main/dialog/ribbon', 480, 120, 0, 500),

@@ -4,11 +4,11 @@ import {
   button,
   doubleButton,
   gameBoxRow,
-  picture,
   ribbon,
   shareVideoButton,
   tipsContainer,
 } from '../../src/main/view/result/layout';
+import { picture } from '../../src/main/view/prefabParts';
 import { SuccessGameView } from '../../src/main/view/SuccessGameView';
 
 export default definePrefab({

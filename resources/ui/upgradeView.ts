@@ -4,11 +4,11 @@ import {
   button,
   doubleButton,
   gameBoxRow,
-  picture,
   ribbon,
   shareVideoButton,
   tipsContainer,
 } from '../../src/main/view/result/layout';
+import { picture } from '../../src/main/view/prefabParts';
 import { UpgradeView } from '../../src/main/view/UpgradeView';
 
 export default definePrefab({

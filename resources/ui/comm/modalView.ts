@@ -8,9 +8,8 @@ import {
   type PrefabNodeData,
 } from '../../../src/engine';
 import { ModalView } from '../../../src/main/view/comm/ModalView';
+import { INK, WHITE } from '../../../src/main/view/prefabParts';
 
-const INK = { r: 45, g: 27, b: 43 };
-const WHITE = { r: 255, g: 253, b: 246 };
 const BUTTON = { width: 240, height: 96 };
 
 /** A thumb-sized button whose whole face is its label, so the press lands wherever the thumb does. */

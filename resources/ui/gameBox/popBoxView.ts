@@ -10,21 +10,9 @@ import {
   type PrefabNodeData,
 } from '../../../src/engine';
 import { PopBoxView } from '../../../src/main/view/gameBox/PopBoxView';
+import { INK, WHITE, picture } from '../../../src/main/view/prefabParts';
 
-const INK = { r: 45, g: 27, b: 43 };
-const WHITE = { r: 255, g: 253, b: 246 };
 const ICON = 112;
-
-function picture(name: string, address: string, width: number, height: number, x = 0, y = 0): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
-  };
-}
 
 /**
  * One row of a game-box list: the promoted game's picture (clipped), its name and the "hot" mark. The

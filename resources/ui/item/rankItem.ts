@@ -1,20 +1,8 @@
-import { definePrefab, frame, Label, Mask, Sprite, type PrefabNodeData } from '../../../src/engine';
+import { definePrefab, Label, Mask, type PrefabNodeData } from '../../../src/engine';
 import { RankItem } from '../../../src/main/view/item/RankItem';
+import { INK, WHITE, picture } from '../../../src/main/view/prefabParts';
 
-const INK = { r: 45, g: 27, b: 43 };
-const WHITE = { r: 255, g: 253, b: 246 };
 const HEAD = 96;
-
-function picture(name: string, address: string, width: number, height: number, x = 0, y = 0): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
-  };
-}
 
 function text(
   name: string,

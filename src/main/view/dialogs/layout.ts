@@ -1,49 +1,13 @@
-import {
-  Button,
-  frame,
-  Label,
-  Sprite,
-  type ComponentType,
-  type PrefabData,
-  type PrefabNodeData,
-} from '../../../engine';
+import { frame, Sprite, type ComponentType, type PrefabData, type PrefabNodeData } from '../../../engine';
 import type { BasePanel } from '../../core/view/BasePanel';
+import { GOLD, picture, pressable, text } from '../prefabParts';
 
 /** The node trees of the gold and stamina dialogs, laid out on the 750-wide portrait frame. */
 
-const INK = { r: 45, g: 27, b: 43 };
-const WHITE = { r: 255, g: 253, b: 246 };
-const GOLD = { r: 255, g: 214, b: 92 };
 const PANEL_WIDTH = 600;
 const PANEL_HEIGHT = 740;
 
 export type RewardKind = 'gold' | 'strength';
-
-function picture(name: string, address: string, width: number, height: number, x = 0, y = 0): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
-  };
-}
-
-function text(name: string, string: string, fontSize: number, x = 0, y = 0, color = WHITE): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    color,
-    components: [
-      {
-        type: Label,
-        props: { string, fontSize, lineHeight: fontSize + 8, bold: true, outlineWidth: 3, outlineColor: INK },
-      },
-    ],
-  };
-}
 
 /** A thumb-sized button with a caption and, on reward buttons, the icon of the way the reward is paid. */
 function button(name: string, address: string, caption: string, y: number, withWay: boolean): PrefabNodeData {
@@ -51,14 +15,7 @@ function button(name: string, address: string, caption: string, y: number, withW
     ? [{ ...picture('way', 'texture/main/video', 64, 64, -140, 0), active: false }]
     : [];
   return {
-    name,
-    y,
-    width: withWay ? 400 : 300,
-    height: withWay ? 124 : 108,
-    components: [
-      { type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } },
-      { type: Button, props: { transition: 'scale', zoomScale: 0.9 } },
-    ],
+    ...pressable(picture(name, address, withWay ? 400 : 300, withWay ? 124 : 108, 0, y)),
     children: [...way, text('label', caption, withWay ? 46 : 42, withWay ? 30 : 0, 0)],
   };
 }

@@ -1,56 +1,13 @@
-import { Button, frame, Label, Mask, Sprite, type PrefabNodeData } from '../../../engine';
+import { Mask, Sprite, type PrefabNodeData } from '../../../engine';
+import { GOLD, picture, pressable, text } from '../prefabParts';
 
 /** The node trees the three result prefabs share, laid out on the 750 × 1334 portrait frame. */
-
-const INK = { r: 45, g: 27, b: 43 };
-const WHITE = { r: 255, g: 253, b: 246 };
-const GOLD = { r: 255, g: 214, b: 92 };
 
 export const STAR_COUNT = 5;
 const STAR_SIZE = 64;
 const STAR_GAP = 20;
 const BOX_ICONS = 4;
 const BOX_ICON = 112;
-
-export function picture(
-  name: string,
-  address: string,
-  width: number,
-  height: number,
-  x = 0,
-  y = 0,
-): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    width,
-    height,
-    components: [{ type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } }],
-  };
-}
-
-export function text(
-  name: string,
-  string: string,
-  fontSize: number,
-  x = 0,
-  y = 0,
-  color = WHITE,
-): PrefabNodeData {
-  return {
-    name,
-    x,
-    y,
-    color,
-    components: [
-      {
-        type: Label,
-        props: { string, fontSize, lineHeight: fontSize + 8, bold: true, outlineWidth: 3, outlineColor: INK },
-      },
-    ],
-  };
-}
 
 /** A full-screen background; the screen stretches it over the visible height of tall phones. */
 export function background(address: string): PrefabNodeData {
@@ -70,14 +27,7 @@ export function button(
   extra: PrefabNodeData[] = [],
 ): PrefabNodeData {
   return {
-    name,
-    y,
-    width: 400,
-    height: 132,
-    components: [
-      { type: Sprite, props: { spriteFrame: frame(address), sizeMode: 'custom' } },
-      { type: Button, props: { transition: 'scale', zoomScale: 0.9 } },
-    ],
+    ...pressable(picture(name, address, 400, 132, 0, y)),
     children: [...(caption ? [text('caption', caption, 48)] : []), ...extra],
   };
 }
