@@ -44,9 +44,7 @@ describe('the reward dialogs and the tier-up screen, in Chromium', () => {
     consoleErrors = watchConsole(page);
     await page.goto(`${url}?host=wx&debug&scene=Main`);
     await page.evaluate((e) => localStorage.setItem('sim:user', JSON.stringify({ ext_data: e })), ext);
-    await page.reload();
-    await page.waitForFunction(() => !!window.__runner);
-    await page.evaluate(() => window.__runner!.hold(true));
+    await ui.reload();
     expect(await ui.stepUntil(START, 'shown', 900)).toBe(true);
     expect(await ui.stepUntil(HERO, 'shown', 300)).toBe(true);
     await ui.step(30);

@@ -4,17 +4,16 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
 import { launchChromium } from './support/browser';
 import { decodePng, pixelAt } from './support/png';
+import { HERO, runnerPage } from './support/runnerPage';
 import { startServer } from './support/server';
 
 const VIEWPORT = { width: 375, height: 667 };
 const HOME = 'Canvas/viewLayer/homeView';
 const BANNER_BOX = 'Canvas/advLayer/bannerAdvView/content';
 const POP_LIST = 'Canvas/advLayer/popBoxView/container/gameBox/view/content';
-const HERO = 'Canvas/gameLayer/gameView/container/tiledMap/heroItem';
 const PASS = 'Canvas/viewLayer/failGameView/layout/btnContainer/passBtn';
 const RANK_ROW = 'Canvas/topLayer/rankView/container/content/selfRank/rankItem';
 
-type Rect = { x: number; y: number; width: number; height: number };
 type Stored = { game_box: { app_id: string; name: string }[] } & Record<string, unknown>;
 
 describe('the game under the host simulator, in Chromium', () => {
@@ -22,22 +21,17 @@ describe('the game under the host simulator, in Chromium', () => {
   let browser: Browser;
   let context: BrowserContext;
   let page: Page;
+  let ui: ReturnType<typeof runnerPage>;
   let requested: string[];
 
   /** A fresh profile (empty storage) with the game at `query`, its real-time loop held. */
   const open = async (query: string) => {
     context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     page = await context.newPage();
+    ui = runnerPage(page);
     requested = [];
     page.on('request', (r) => requested.push(r.url()));
-    await page.goto(`${server.url}?${query}`);
-    await page.waitForFunction(() => !!window.__runner);
-    await page.evaluate(() => window.__runner!.hold(true));
-  };
-  const reload = async () => {
-    await page.reload();
-    await page.waitForFunction(() => !!window.__runner);
-    await page.evaluate(() => window.__runner!.hold(true));
+    await ui.open(`${server.url}?${query}`);
   };
   const step = (frames: number) =>
     page.evaluate(async (n) => {
@@ -48,44 +42,17 @@ describe('the game under the host simulator, in Chromium', () => {
       }
       await r.idle();
     }, frames);
-  const stepUntilShown = (path: string, max: number) =>
-    page.evaluate(
-      async ([p, limit]) => {
-        const r = window.__runner!;
-        const done = () => r.find(p)?.activeInHierarchy === true;
-        for (let i = 0; i < limit && !done(); i++) {
-          r.step(1);
-          await r.idle();
-          await new Promise((resolve) => setTimeout(resolve, 5));
-        }
-        return done();
-      },
-      [path, max] as const,
-    );
   const homeShown = async () => {
-    expect(await stepUntilShown(`${HOME}/container/beginGame`, 900)).toBe(true);
+    expect(await ui.stepUntil(`${HOME}/container/beginGame`, 'shown', 900)).toBe(true);
     await step(30);
-  };
-  const rect = async (path: string): Promise<Rect> => {
-    const r = await page.evaluate((p) => window.__runner!.rect(p), path);
-    if (!r) throw new Error(`no node at ${path}`);
-    return r;
   };
   /** A real click of the mouse at the middle of the node; it lands with the next frame. */
   const click = async (path: string) => {
-    const r = await rect(path);
-    await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
+    await ui.click(path);
     await step(2);
   };
-  const textOf = (path: string) =>
-    page.evaluate((p) => {
-      const label = window.__runner!.find(p)?.components.find((c) => 'string' in c) as { string?: string };
-      return label?.string;
-    }, path);
   const logs = () => page.evaluate(() => [...window.__runner!.logs]);
-  const stored = <T>(key: string) =>
-    page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key) as Promise<T>;
-  const extData = async () => (await stored<{ ext_data: Record<string, number> }>('sim:user')).ext_data;
+  const extData = async () => (await ui.stored<{ ext_data: Record<string, number> }>('sim:user')).ext_data;
   /** Visible banners drawn by the host, with their place on the page. */
   const banners = () =>
     page.evaluate(() =>
@@ -111,10 +78,6 @@ describe('the game under the host simulator, in Chromium', () => {
       walk(window.__runner!.find('Canvas')!);
       return out.join('|');
     });
-  const errors = async () =>
-    // The backend never answers by design: the level request's failure is the one error expected.
-    (await logs()).filter((l) => l.startsWith('error') && !l.startsWith('error: 获取关卡失败'));
-
   beforeAll(async () => {
     mkdirSync('test-results', { recursive: true });
     server = await startServer();
@@ -160,15 +123,15 @@ describe('the game under the host simulator, in Chromium', () => {
     await open('host=wx&debug&scene=Main');
     await homeShown();
     // Replaced every 2 seconds instead of 10, so the test steps fewer frames.
-    const config = await stored<Stored>('sim:app_config');
+    const config = await ui.stored<Stored>('sim:app_config');
     await page.evaluate(
       (c) => localStorage.setItem('sim:app_config', JSON.stringify({ ...c, adv_interval: { force_wx: 2 } })),
       config,
     );
-    await reload();
+    await ui.reload();
     await homeShown();
 
-    const box = await rect(BANNER_BOX);
+    const box = await ui.rect(BANNER_BOX);
     const [first, ...others] = await banners();
     expect(others).toEqual([]);
     expect(first.shown).toBe(true);
@@ -197,17 +160,17 @@ describe('the game under the host simulator, in Chromium', () => {
     expect(next.serial).not.toBe(first.serial);
     expect(next.shown).toBe(true);
     expect(next.rect).toEqual(first.rect);
-    expect(await errors()).toEqual([]);
+    expect(await ui.errorLogs()).toEqual([]);
   });
 
   it('a promoted game opens from the pop-up box: the game hides, comes back and remembers the visit', async () => {
     await open('host=wx&debug&scene=Main');
     await homeShown();
-    const config = await stored<Stored>('sim:app_config');
+    const config = await ui.stored<Stored>('sim:app_config');
     expect(config.game_box.map((g) => g.name)).toEqual([1, 2, 3, 4, 5, 6].map((n) => `示例游戏${n}`));
 
     await click(`${HOME}/container/moreGame`);
-    expect(await stepUntilShown(POP_LIST, 120)).toBe(true);
+    expect(await ui.stepUntil(POP_LIST, 'shown', 120)).toBe(true);
     await step(30);
     // The first entry of the list (the template before it stays hidden).
     const entry = await page.evaluate((p) => {
@@ -219,7 +182,7 @@ describe('the game under the host simulator, in Chromium', () => {
     }, POP_LIST);
     const game = config.game_box.find((g) => g.name === entry.name)!;
     expect(game).toBeDefined();
-    const list = await rect(POP_LIST);
+    const list = await ui.rect(POP_LIST);
     const scale = list.height / entry.listHeight;
     const at = { x: list.x + list.width / 2, y: list.y - entry.y * scale };
 
@@ -245,9 +208,9 @@ describe('the game under the host simulator, in Chromium', () => {
     await page.click('[data-sim=otherGame-back]');
     expect((await logs()).some((l) => l.startsWith('game is show'))).toBe(true);
     await expect
-      .poll(() => stored<Record<string, boolean>>('sim:navigate_game_box'))
+      .poll(() => ui.stored<Record<string, boolean>>('sim:navigate_game_box'))
       .toEqual({ [game.app_id]: true });
-    expect(await errors()).toEqual([]);
+    expect(await ui.errorLogs()).toEqual([]);
   });
 
   it('a share from the capsule menu hides the game and shows it again', async () => {
@@ -256,7 +219,7 @@ describe('the game under the host simulator, in Chromium', () => {
     await page.click('[data-sim=capsule-menu]');
     await page.click('[data-sim=menu-share]');
     // The message is the game's own, answered by its menu handler from the configured pictures.
-    const config = await stored<{ share_img: { id: number; title: string }[] }>('sim:app_config');
+    const config = await ui.stored<{ share_img: { id: number; title: string }[] }>('sim:app_config');
     const title = await page.textContent('[data-sim=share-title]');
     const picture = config.share_img.find((p) => p.title === title);
     expect(picture).toBeDefined();
@@ -277,7 +240,7 @@ describe('the game under the host simulator, in Chromium', () => {
     // Running again: the home screen's looping effects move.
     await step(240);
     expect(await sceneState()).not.toBe(before);
-    expect(await errors()).toEqual([]);
+    expect(await ui.errorLogs()).toEqual([]);
   });
 
   it('the ranking shows the user-info button; a granted tap names the player', async () => {
@@ -285,8 +248,8 @@ describe('the game under the host simulator, in Chromium', () => {
     await homeShown();
     await page.evaluate((p) => window.__runner!.press(p), `${HOME}/btnList/rank`);
     const name = `${RANK_ROW}/levelInfo/userName`;
-    expect(await stepUntilShown(name, 300)).toBe(true);
-    expect(await textOf(name)).toBe('游客');
+    expect(await ui.stepUntil(name, 'shown', 300)).toBe(true);
+    expect(await ui.textOf(name)).toBe('游客');
     await step(90);
     const button = page.locator('[data-sim=userInfoButton]');
     expect(await button.evaluate((el) => getComputedStyle(el).display)).toBe('block');
@@ -295,17 +258,17 @@ describe('the game under the host simulator, in Chromium', () => {
     await page.click('[data-sim=authorize-yes]');
     await expect.poll(() => button.evaluate((el) => getComputedStyle(el).display)).toBe('none');
     await step(2);
-    expect(await textOf(name)).toBe('模拟玩家');
-    expect(await errors()).toEqual([]);
+    expect(await ui.textOf(name)).toBe('模拟玩家');
+    expect(await ui.errorLogs()).toEqual([]);
   });
 
   it('a rewarded video closed early pays nothing; one watched to the end passes the level', async () => {
     await open('host=wx&debug&scene=Main');
     await homeShown();
-    expect(await stepUntilShown(HERO, 300)).toBe(true);
+    expect(await ui.stepUntil(HERO, 'shown', 300)).toBe(true);
     // Without a tap the hero runs into the first gap.
     await click(`${HOME}/container/beginGame`);
-    expect(await stepUntilShown(PASS, 15 * 60)).toBe(true);
+    expect(await ui.stepUntil(PASS, 'shown', 15 * 60)).toBe(true);
     await step(40);
     const start = await extData();
     expect(start.curr_level).toBe(1);
@@ -325,6 +288,6 @@ describe('the game under the host simulator, in Chromium', () => {
     await page.click('[data-sim=video-close]');
     await expect.poll(async () => (await extData()).curr_level).toBe(2);
     expect((await extData()).share_score).toBe(start.share_score + 4);
-    expect(await errors()).toEqual([]);
+    expect(await ui.errorLogs()).toEqual([]);
   });
 });

@@ -31,9 +31,7 @@ describe('a journey through two levels in Chromium', () => {
     page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
     ui = runnerPage(page);
     consoleErrors = watchConsole(page);
-    await page.goto(`${server.url}?debug&scene=Main`);
-    await page.waitForFunction(() => !!window.__runner);
-    await page.evaluate(() => window.__runner!.hold(true));
+    await ui.open(`${server.url}?debug&scene=Main`);
   });
 
   afterAll(async () => {

@@ -33,9 +33,7 @@ describe('a journey through two levels under the host simulator, in Chromium', (
     page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
     ui = runnerPage(page);
     consoleErrors = watchConsole(page);
-    await page.goto(`${server.url}?host=wx&debug&scene=Main`);
-    await page.waitForFunction(() => !!window.__runner);
-    await page.evaluate(() => window.__runner!.hold(true));
+    await ui.open(`${server.url}?host=wx&debug&scene=Main`);
   });
 
   afterAll(async () => {

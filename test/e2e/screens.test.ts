@@ -29,9 +29,7 @@ describe('the screens around a run, in Chromium', () => {
     await ui.step(2);
   };
   const openGame = async () => {
-    await page.goto(`${server.url}?debug&scene=Main`);
-    await page.waitForFunction(() => !!window.__runner);
-    await page.evaluate(() => window.__runner!.hold(true));
+    await ui.open(`${server.url}?debug&scene=Main`);
     expect(await stepUntil(`${HOME}/container/beginGame`, 'shown', 900)).toBe(true);
     // The idle level map stands behind the home screen, its hero waiting.
     expect(await stepUntil(HERO, 'shown', 300)).toBe(true);

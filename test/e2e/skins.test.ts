@@ -44,9 +44,7 @@ describe('the game mid-run in several skins, in Chromium', () => {
         localStorage.setItem('user', JSON.stringify({ ext_data: { use_skin: s, skin_data: { [s]: true } } })),
       skin,
     );
-    await page.reload();
-    await page.waitForFunction(() => !!window.__runner);
-    await page.evaluate(() => window.__runner!.hold(true));
+    await ui.reload();
     expect(await ui.stepUntil(START, 'shown', 900)).toBe(true);
     expect(await ui.stepUntil(HERO, 'shown', 300)).toBe(true);
     await ui.click(START);

@@ -17,6 +17,21 @@ const FPS = 60;
  * nodes, click them with the real mouse, read what they show, and keep screenshots in `test-results/`.
  */
 export function runnerPage(page: Page) {
+  /** Loads the game at `url` (with `?debug` in it) and holds its real-time loop; frames come from `step`. */
+  const open = async (url: string) => {
+    await page.goto(url);
+    await held();
+  };
+  /** Reloads the page, keeping its storage, and holds the loop again. */
+  const reload = async () => {
+    await page.reload();
+    await held();
+  };
+  const held = async () => {
+    await page.waitForFunction(() => !!window.__runner);
+    await page.evaluate(() => window.__runner!.hold(true));
+  };
+
   const rect = async (path: string): Promise<Rect> => {
     const r = await page.evaluate((p) => window.__runner!.rect(p), path);
     if (!r) throw new Error(`no node at ${path}`);
@@ -113,6 +128,8 @@ export function runnerPage(page: Page) {
     );
 
   return {
+    open,
+    reload,
     rect,
     step,
     stepUntil,
