@@ -1,16 +1,6 @@
-import {
-  definePrefab,
-  frame,
-  Layout,
-  Mask,
-  nodeRef,
-  prefabRef,
-  ScrollView,
-  Sprite,
-  type PrefabNodeData,
-} from '../../src/engine';
+import { definePrefab, frame, prefabRef, Sprite, type PrefabNodeData } from '../../src/engine';
 import { RankView } from '../../src/main/view/RankView';
-import { picture } from '../../src/main/view/prefabParts';
+import { picture, scrollList } from '../../src/main/view/prefabParts';
 
 const LIST = { width: 620, height: 620 };
 
@@ -29,42 +19,8 @@ function tab(name: string, x: number, selected: string, unselect: string): Prefa
 }
 
 const list: PrefabNodeData = {
-  name: 'scrollView',
+  ...scrollList('container/content/scrollView', LIST.width, LIST.height, { spacingY: 10, paddingTop: 6 }),
   y: 80,
-  width: LIST.width,
-  height: LIST.height,
-  components: [
-    {
-      type: ScrollView,
-      props: {
-        horizontal: false,
-        vertical: true,
-        content: nodeRef('container/content/scrollView/view/content'),
-      },
-    },
-  ],
-  children: [
-    {
-      name: 'view',
-      width: LIST.width,
-      height: LIST.height,
-      components: [{ type: Mask }],
-      children: [
-        {
-          name: 'content',
-          anchorY: 1,
-          y: LIST.height / 2,
-          width: LIST.width,
-          components: [
-            {
-              type: Layout,
-              props: { type: 'vertical', spacingY: 10, paddingTop: 6, resizeMode: 'container' },
-            },
-          ],
-        },
-      ],
-    },
-  ],
 };
 
 export default definePrefab({

@@ -1,17 +1,7 @@
-import {
-  definePrefab,
-  frame,
-  Label,
-  Layout,
-  Mask,
-  nodeRef,
-  ScrollView,
-  Sprite,
-  type PrefabNodeData,
-} from '../../src/engine';
+import { definePrefab, frame, Label, Sprite, type PrefabNodeData } from '../../src/engine';
 import { SkinView } from '../../src/main/view/SkinView';
 import { SKIN_ROW, skinRow } from './item/skinItem';
-import { INK, WHITE, picture } from '../../src/main/view/prefabParts';
+import { INK, WHITE, picture, scrollList } from '../../src/main/view/prefabParts';
 
 const LIST = { width: SKIN_ROW.width, height: 800 };
 
@@ -41,45 +31,14 @@ const title: PrefabNodeData = {
 
 /** The rows scroll inside a clipped window; the content's first child is the row template. */
 const list: PrefabNodeData = {
-  name: 'skinView',
+  ...scrollList(
+    'container/skinView',
+    LIST.width,
+    LIST.height,
+    { spacingY: 12, paddingTop: 6, paddingBottom: 6 },
+    [skinRow()],
+  ),
   y: -30,
-  width: LIST.width,
-  height: LIST.height,
-  components: [
-    {
-      type: ScrollView,
-      props: { horizontal: false, vertical: true, content: nodeRef('container/skinView/view/content') },
-    },
-  ],
-  children: [
-    {
-      name: 'view',
-      width: LIST.width,
-      height: LIST.height,
-      components: [{ type: Mask }],
-      children: [
-        {
-          name: 'content',
-          anchorY: 1,
-          y: LIST.height / 2,
-          width: LIST.width,
-          components: [
-            {
-              type: Layout,
-              props: {
-                type: 'vertical',
-                spacingY: 12,
-                paddingTop: 6,
-                paddingBottom: 6,
-                resizeMode: 'container',
-              },
-            },
-          ],
-          children: [skinRow()],
-        },
-      ],
-    },
-  ],
 };
 
 export default definePrefab({

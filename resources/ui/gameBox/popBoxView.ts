@@ -1,16 +1,6 @@
-import {
-  definePrefab,
-  frame,
-  Label,
-  Layout,
-  Mask,
-  nodeRef,
-  ScrollView,
-  Sprite,
-  type PrefabNodeData,
-} from '../../../src/engine';
+import { definePrefab, frame, Label, Mask, Sprite, type PrefabNodeData } from '../../../src/engine';
 import { PopBoxView } from '../../../src/main/view/gameBox/PopBoxView';
-import { INK, WHITE, picture } from '../../../src/main/view/prefabParts';
+import { INK, WHITE, picture, scrollList } from '../../../src/main/view/prefabParts';
 
 const ICON = 112;
 
@@ -64,46 +54,7 @@ export function gameBoxList(
   height: number,
   item: PrefabNodeData,
 ): PrefabNodeData {
-  return {
-    name: 'gameBox',
-    width,
-    height,
-    components: [
-      {
-        type: ScrollView,
-        props: { horizontal: false, vertical: true, content: nodeRef(`${path}/view/content`) },
-      },
-    ],
-    children: [
-      {
-        name: 'view',
-        width,
-        height,
-        components: [{ type: Mask }],
-        children: [
-          {
-            name: 'content',
-            anchorY: 1,
-            y: height / 2,
-            width,
-            components: [
-              {
-                type: Layout,
-                props: {
-                  type: 'vertical',
-                  spacingY: 16,
-                  paddingTop: 8,
-                  paddingBottom: 8,
-                  resizeMode: 'container',
-                },
-              },
-            ],
-            children: [item],
-          },
-        ],
-      },
-    ],
-  };
+  return scrollList(path, width, height, { spacingY: 16, paddingTop: 8, paddingBottom: 8 }, [item]);
 }
 
 export function boxTitle(y: number, text: string): PrefabNodeData {

@@ -1,4 +1,14 @@
-import { Button, frame, Label, Sprite, type PrefabNodeData } from '../../engine';
+import {
+  Button,
+  frame,
+  Label,
+  Layout,
+  Mask,
+  nodeRef,
+  ScrollView,
+  Sprite,
+  type PrefabNodeData,
+} from '../../engine';
 
 /** The node shapes every view prefab is built from, in the game's one palette. */
 
@@ -52,5 +62,45 @@ export function pressable(node: PrefabNodeData): PrefabNodeData {
       ...(node.components ?? []),
       { type: Button, props: { transition: 'scale', zoomScale: 0.9 } },
     ],
+  };
+}
+
+/** How a list spaces its rows. */
+export interface ListSpacing {
+  spacingY: number;
+  paddingTop: number;
+  paddingBottom?: number;
+}
+
+/**
+ * A column of rows that scrolls inside a clipped window. `path` is the list node's own path from the
+ * prefab root (its last part is its name); the rows go in its "view/content".
+ */
+export function scrollList(
+  path: string,
+  width: number,
+  height: number,
+  spacing: ListSpacing,
+  rows: PrefabNodeData[] = [],
+): PrefabNodeData {
+  const content: PrefabNodeData = {
+    name: 'content',
+    anchorY: 1,
+    y: height / 2,
+    width,
+    components: [{ type: Layout, props: { type: 'vertical', ...spacing, resizeMode: 'container' } }],
+    children: rows,
+  };
+  return {
+    name: path.slice(path.lastIndexOf('/') + 1),
+    width,
+    height,
+    components: [
+      {
+        type: ScrollView,
+        props: { horizontal: false, vertical: true, content: nodeRef(`${path}/view/content`) },
+      },
+    ],
+    children: [{ name: 'view', width, height, components: [{ type: Mask }], children: [content] }],
   };
 }
