@@ -31,6 +31,6 @@ export default definePrefab({
         gameBoxRow(-610),
       ],
     },
-    shareVideoButton(-470),
+    shareVideoButton(-160),
   ],
 });

@@ -26,12 +26,12 @@ export default definePrefab({
         tipsContainer(-20, false),
         {
           name: 'btnContainer',
-          y: -200,
+          y: -160,
           children: [doubleButton(0), button('unlockBtn', 'texture/main/comm/btn_green', '继续闯关', -160)],
         },
         gameBoxRow(-610),
       ],
     },
-    shareVideoButton(-510),
+    shareVideoButton(-160),
   ],
 });

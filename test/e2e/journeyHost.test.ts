@@ -58,6 +58,13 @@ describe('a journey through two levels under the host simulator, in Chromium', (
     expect(await ui.isShown(`${DOUBLE}/way`)).toBe(true);
     expect(await ui.frameOf(`${DOUBLE}/way`)).toBe('texture/main/video');
     screenIsDrawn(await ui.shoot('journeyHost-success'));
+    // The host recorded the run: its share button shows beside the double, clear of the banner.
+    expect(await ui.stepUntil(`${SUCCESS}/shareVideo`, 'shown', 120)).toBe(true);
+    const share = await ui.rect(`${SUCCESS}/shareVideo`);
+    const banner = await page.locator('[data-sim=banner]').boundingBox();
+    expect(banner).not.toBeNull();
+    expect(share.y + share.height).toBeLessThan(banner!.y);
+    await ui.shoot('journeyHost-success-share');
   });
 
   it('a video watched to the end doubles the gold and Level 2 starts', async () => {

@@ -98,7 +98,14 @@ export function gameBoxRow(y: number): PrefabNodeData {
   return { name: 'gameBox', y, width: span, height: BOX_ICON + 40, active: false, children: icons };
 }
 
-/** Shares the recording of the run; shown only once a recording exists on a host that shares. */
+/**
+ * Shares the recording of the run; shown only once a recording exists on a host that shares. A round
+ * button at the right of the double button's row, since below the buttons the banner takes the screen.
+ */
 export function shareVideoButton(y: number): PrefabNodeData {
-  return { ...button('shareVideo', 'texture/main/comm/btn_blue', '分享录屏', y), active: false };
+  return {
+    ...pressable(picture('shareVideo', 'texture/main/comm/btn_round', 120, 120, 290, y)),
+    active: false,
+    children: [picture('icon', 'texture/main/video', 64, 64, 0, 4), text('caption', '分享录屏', 26, 0, -80)],
+  };
 }
