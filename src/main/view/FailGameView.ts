@@ -48,7 +48,7 @@ export class FailGameView extends ResultScreen {
   /** A skipped level counts as passed, but the tier-up screen is for won levels only. */
   private _onPass(): void {
     GameLog.log('点击继续游戏');
-    UnlockMgr.unLock(Constants.UNLOCK_TYPE.PASS_GAME, () => {
+    this.unlockHere(Constants.UNLOCK_TYPE.PASS_GAME, () => {
       GameMgr.addLevel();
       this.restart();
     });

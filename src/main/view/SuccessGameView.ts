@@ -5,7 +5,6 @@ import { Constants } from '../data/Constants';
 import { ClientEvent } from '../event/ClientEvent';
 import { EventType } from '../event/EventType';
 import { GameMgr } from '../mgr/GameMgr';
-import { UnlockMgr } from '../mgr/UnlockMgr';
 import { successProgress } from './result/progress';
 import { WinScreen } from './result/WinScreen';
 
@@ -37,7 +36,7 @@ export class SuccessGameView extends WinScreen {
   }
 
   protected onDouble(): void {
-    UnlockMgr.unLock(Constants.UNLOCK_TYPE.DOUBLE, () => {
+    this.unlockHere(Constants.UNLOCK_TYPE.DOUBLE, () => {
       const gold = this._gold ?? 0;
       if (gold > 0) GameMgr.addGold(gold);
       this.restart();

@@ -34,7 +34,7 @@ export class UpgradeView extends WinScreen {
       Helper.showToast(String(I18nMgr.getValue('doubleGoldDone')));
       return;
     }
-    UnlockMgr.unLock(Constants.UNLOCK_TYPE.DOUBLE, () => {
+    this.unlockHere(Constants.UNLOCK_TYPE.DOUBLE, () => {
       GameMgr.addGold(this._gold ?? 0);
       this._gold = null;
       this.restart();

@@ -4,7 +4,7 @@ import { PoolMgr } from '../../core/manager/PoolMgr';
 import { GameInfoView } from './GameInfoView';
 
 /**
- * Fetches the gold and stamina panel from its pool into a screen: initialised once, its origin at the
+ * Fetches the gold and stamina panel from its pool into a screen or dialog: initialised once, its origin at the
  * screen's centre. `ready` runs when it arrives (the screen decides whether to show it); a screen gone
  * meanwhile gives the panel straight back to the pool.
  */
@@ -17,7 +17,7 @@ export function embedGameInfoView(host: Component, ready: (panel: GameInfoView) 
       return;
     }
     try {
-      panel.initUI();
+      if (!panel.isInit) panel.initUI();
       panel.isInit = true;
     } catch (e) {
       GameLog.error('initUI异常', url, e);

@@ -1,6 +1,4 @@
 import { stopAllActions, tween, view, type EventTouch, type Node } from '../../../engine';
-import { GameLog } from '../../../GameLog';
-import { PoolMgr } from '../../core/manager/PoolMgr';
 import { UIMgr, type ViewClass } from '../../core/manager/UIMgr';
 import type { BasePanel } from '../../core/view/BasePanel';
 import { ClientEvent } from '../../event/ClientEvent';
@@ -10,7 +8,8 @@ import { Helper } from '../../mgr/Helper';
 import { Tween } from '../../mgr/Tween';
 import { setUnlockWaySprite } from '../../mgr/unlock/way';
 import { UnlockMgr } from '../../mgr/UnlockMgr';
-import { GameInfoView, type GameInfoFlags } from '../component/GameInfoView';
+import { embedGameInfoView } from '../component/embedGameInfoView';
+import type { GameInfoFlags, GameInfoView } from '../component/GameInfoView';
 
 export interface DialogSetup {
   /** The reward kind the dialog's button unlocks. */
@@ -149,23 +148,9 @@ export class DialogFrame {
     }
   }
 
-  /** The panel's origin goes to the dialog's centre; a panel that arrives while the dialog shows, shows. */
+  /** A panel that arrives while the dialog shows, shows. */
   private _loadPanel(): void {
-    const url = GameInfoView.getUrl();
-    PoolMgr.getAsyncNodeToPool(url, (node) => {
-      const panel = node.getComponent(GameInfoView);
-      if (!panel || !this.owner.isValid) {
-        PoolMgr.putNodeToPool(url, node);
-        return;
-      }
-      try {
-        if (!panel.isInit) panel.initUI();
-        panel.isInit = true;
-      } catch (e) {
-        GameLog.error('initUI异常', url, e);
-      }
-      node.parent = this.owner.node;
-      node.y = -this.owner.node.y;
+    embedGameInfoView(this.owner, (panel) => {
       this.panel = panel;
       if (this.shown) this.showPanel();
       else panel.hide();

@@ -36,6 +36,7 @@ export function skinState(skin: number): SkinState {
 /** Seconds between a purchase and the row showing the skin as owned, while the row shakes. */
 const BOUGHT_DELAY = 0.5;
 const ROW_BG = 'texture/main/skin/item';
+/** The worn skin's row is framed in gold, so the list shows at a glance which one the hero wears. */
 const ROW_BG_WORN = 'texture/main/skin/item_on';
 
 /** One row of the skin shop: the skin's picture, its bonus, and a buy or a use button. */

@@ -1,4 +1,5 @@
 import { Label, Sprite, view, type Node } from '../../../engine';
+import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import type { WxGameBox } from '../../adv/wx/WxGameBox';
 import { AtlasMgr } from '../../core/manager/AtlasMgr';
@@ -12,6 +13,7 @@ import { Interface } from '../../interface/Interface';
 import { GameMgr } from '../../mgr/GameMgr';
 import { getLevelNameStr } from '../../mgr/helper/levelName';
 import { LayerMgr } from '../../mgr/LayerMgr';
+import { UnlockMgr } from '../../mgr/UnlockMgr';
 import type { GameInfoView } from '../component/GameInfoView';
 import { GameView } from '../GameView';
 import { LessStrengthView } from '../LessStrengthView';
@@ -95,6 +97,21 @@ export abstract class ResultScreen extends BasePanel {
     this._bg?.setContentSize(Math.max(this._bg.width, size.width), Math.max(this._bg.height, size.height));
     this._gameInfoView?.show({ isGold: true, isStrength: true });
     this._wxGameBox?.show();
+  }
+
+  /**
+   * Starts this screen's reward unlock; the reward is granted only while the screen still shows. A share
+   * judged on a later return to the game, or a host's late video report, must not restart the run the
+   * player has begun since, nor skip its level.
+   */
+  protected unlockHere(type: number, grant: () => void): void {
+    UnlockMgr.unLock(type, () => {
+      if (UIMgr.getUI(this.viewClass) !== this.node || !this.node.active) {
+        GameLog.log('结算界面已关闭，不再发放奖励', type);
+        return;
+      }
+      grant();
+    });
   }
 
   /** The next run starts at once: the game view opens afresh with its default (running) data. */

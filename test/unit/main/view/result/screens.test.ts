@@ -168,6 +168,34 @@ describe('the run gold and its double', () => {
 });
 
 describe('leaving a result screen', () => {
+  // The host may judge the unlock only after the player has gone on (a share judged on a later return,
+  // a late video report): the run begun since must stand, its level and gold untouched.
+  it.each([
+    { screen: 'success', reward: 'doubleBtn', leave: 'nextBtn' },
+    { screen: 'upgrade', reward: 'doubleBtn', leave: 'unlockBtn' },
+    { screen: 'fail', reward: 'passBtn', leave: 'retryBtn' },
+  ] as const)('$screen: $reward granted after $leave was pressed changes nothing', async (row) => {
+    record(3);
+    Global.extUserData.gold = 50;
+    const root = await open(row.screen, 10);
+    press(root, `layout/btnContainer/${row.reward}`);
+    expect(videos).toHaveLength(1);
+    press(root, `layout/btnContainer/${row.leave}`);
+    expect(UIMgr.getUI(SCREENS[row.screen] as ViewClass)).toBeNull();
+    scene.run(1);
+    const after = { ...Global.extUserData };
+    opened.length = 0;
+
+    videos[0].success(END);
+    scene.run(1);
+    expect(gameViewAsked()).toBe(false);
+    expect(Global.extUserData).toMatchObject({
+      curr_level: after.curr_level,
+      level: after.level,
+      gold: after.gold,
+    });
+  });
+
   it('Pass skips the level like a win and never opens the tier-up screen', async () => {
     record(5);
     const root = await open('fail');
