@@ -10,13 +10,19 @@ function put(sprite: Sprite, frame: SpriteFrame, activate: boolean): void {
 /** Pictures from the packaged resources onto sprites, each frame loaded once and kept by path. */
 export class AtlasMgr {
   static _spriteCaches = new Map<string, SpriteFrame>();
+  /** What each sprite was last asked to show: a load that lands after a newer request is dropped. */
+  static _wanted = new WeakMap<Sprite, string>();
 
-  /** A cached frame goes on at once; otherwise when it loads. A failed load leaves the sprite as it was. */
+  /**
+   * A cached frame goes on at once; otherwise when it loads, unless the sprite has been asked for another
+   * picture (or none) meanwhile. A failed load leaves the sprite as it was.
+   */
   static setSprite(sprite: Sprite, path: string, activate = true): void {
     if (!sprite || !path) {
       GameLog.error('setSprite error', 'no sprite or path', path);
       return;
     }
+    AtlasMgr._wanted.set(sprite, path);
     const cached = AtlasMgr._spriteCaches.get(path);
     if (cached) {
       put(sprite, cached, activate);
@@ -28,8 +34,13 @@ export class AtlasMgr {
         return;
       }
       AtlasMgr._spriteCaches.set(path, frame);
-      if (sprite.isValid) put(sprite, frame, activate);
+      if (sprite.isValid && AtlasMgr._wanted.get(sprite) === path) put(sprite, frame, activate);
     });
+  }
+
+  /** The sprite is to show none of the pictures asked for so far: loads still on their way do not land. */
+  static forget(sprite: Sprite): void {
+    AtlasMgr._wanted.delete(sprite);
   }
 }
 

@@ -56,4 +56,5 @@ export function setUnlockWaySprite(way: number, button: Node | null, opacity: nu
   icon.active = false;
   const address = WAY_ICON[way];
   if (address) AtlasMgr.setSprite(sprite, address, true);
+  else AtlasMgr.forget(sprite);
 }

@@ -56,6 +56,28 @@ describe('AtlasMgr.setSprite', () => {
     expect(AtlasMgr._spriteCaches.size).toBe(0);
   });
 
+  it.each([
+    [
+      'another picture',
+      (s: Sprite) => AtlasMgr.setSprite(s, 'texture/main/setting/off'),
+      'texture/main/setting/off',
+      true,
+    ],
+    ['none', (s: Sprite) => AtlasMgr.forget(s), 'texture/old', false],
+  ])('a load that lands after the sprite was asked for %s is dropped', async (_c, next, address, shown) => {
+    // The other picture is cached, so it goes on at once, before the first one lands.
+    AtlasMgr.setSprite(hiddenSprite(), 'texture/main/setting/off');
+    await scene.settle();
+    const sprite = hiddenSprite();
+    AtlasMgr.setSprite(sprite, ON);
+    next(sprite);
+    await scene.settle();
+    expect(sprite.spriteFrame?.address).toBe(address);
+    expect(sprite.node.active).toBe(shown);
+    // The dropped picture is still kept for the next sprite that wants it.
+    expect(AtlasMgr._spriteCaches.has(ON)).toBe(true);
+  });
+
   it("serves the localised pictures without touching the node's active state", async () => {
     I18nMgr._languageCode = 'zh_tw';
     const sprite = hiddenSprite();
