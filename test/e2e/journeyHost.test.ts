@@ -58,6 +58,10 @@ describe('a journey through two levels under the host simulator, in Chromium', (
     expect(await ui.isShown(`${DOUBLE}/way`)).toBe(true);
     expect(await ui.frameOf(`${DOUBLE}/way`)).toBe('texture/main/video');
     screenIsDrawn(await ui.shoot('journeyHost-success'));
+    // The gold panel's top lines up with the top of the host's menu button.
+    const panel = await ui.rect(`${SUCCESS}/gameInfoView/container`);
+    const menu = await page.locator('[data-sim=capsule]').boundingBox();
+    expect(Math.abs(panel.y - menu!.y)).toBeLessThan(1);
     // The host recorded the run: its share button shows beside the double, clear of the banner.
     expect(await ui.stepUntil(`${SUCCESS}/shareVideo`, 'shown', 120)).toBe(true);
     const share = await ui.rect(`${SUCCESS}/shareVideo`);
