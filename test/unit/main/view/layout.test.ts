@@ -143,7 +143,7 @@ function nodeAt(root: Node, path: string): Node {
 
 describe.each(HEIGHTS)('screens on a frame %i units high', (height) => {
   it.each(SCREENS.map((s) => [s.name, s] as const))(
-    '%s: every button on screen, thumb-sized, apart and clear of the banner; the cover fills the screen',
+    '%s: its nodes all found; every button on screen, thumb-sized, apart and clear of the banner; the cover fills the screen',
     async (_name, screen) => {
       view.setFrameSize(750, height);
       scene.tick();
@@ -179,6 +179,12 @@ describe.each(HEIGHTS)('screens on a frame %i units high', (height) => {
         const box = nodeAt(UIMgr.getUI(BannerAdvView)!, 'content').getBoundingBoxToWorld();
         expect(rects.filter(({ rect }) => overlap(rect, box)).map(({ path }) => path)).toEqual([]);
       }
+      // Every node the screen looks up is in its prefab, and nothing failed on the way (but the level
+      // request the home screen makes, which the offline backend fails by design).
+      const faults = scene.logs.filter(
+        (l) => (l.startsWith('error') && !l.startsWith('error: 获取关卡失败')) || l.includes('未找到该节点'),
+      );
+      expect(faults).toEqual([]);
       if (screen.cover !== undefined) {
         const cover = nodeAt(root!, screen.cover).getBoundingBoxToWorld();
         expect(inside(frame, cover)).toBe(true);
