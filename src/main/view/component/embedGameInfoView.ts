@@ -4,8 +4,8 @@ import { PoolMgr } from '../../core/manager/PoolMgr';
 import { GameInfoView } from './GameInfoView';
 
 /**
- * Fetches the gold and stamina panel from its pool into a screen or dialog: initialised once, its origin at the
- * screen's centre. `ready` runs when it arrives (the screen decides whether to show it); a screen gone
+ * Fetches the gold and stamina panel from its pool into a screen or dialog: initialised once, its origin
+ * at the host's centre. `ready` runs when it arrives (the host decides whether to show it); a host gone
  * meanwhile gives the panel straight back to the pool.
  */
 export function embedGameInfoView(host: Component, ready: (panel: GameInfoView) => void): void {
