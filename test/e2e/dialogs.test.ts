@@ -6,7 +6,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/browser';
 import { watchConsole } from './support/console';
-import { coloursIn, type Picture } from './support/png';
+import { expectDrawn } from './support/png';
 import { HERO, runnerPage, START, VIEW } from './support/runnerPage';
 import { startServer } from './support/server';
 
@@ -34,8 +34,6 @@ describe('the reward dialogs and the tier-up screen, in Chromium', () => {
   let consoleErrors: () => string[];
 
   const saved = async () => (await ui.stored<Saved>('sim:user')).ext_data;
-  const screenIsDrawn = (shot: Picture) =>
-    expect(coloursIn(shot, 0, 0, shot.width, shot.height).size).toBeGreaterThan(50);
   /** A fresh profile holding `ext`, the game at its home screen with its real-time loop held. */
   const open = async (ext: Record<string, number>, url = server.url) => {
     context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
@@ -94,7 +92,7 @@ describe('the reward dialogs and the tier-up screen, in Chromium', () => {
     expect(await ui.stepUntil(`${LESS_GOLD}/container/tryGetBtn`, 'shown', 120)).toBe(true);
     await ui.step(40);
     expect(await ui.frameOf(`${LESS_GOLD}/container/tryGetBtn/way`)).toBe('texture/main/video');
-    screenIsDrawn(await ui.shoot('dialogs-less-gold'));
+    expectDrawn(await ui.shoot('dialogs-less-gold'));
 
     await press(`${LESS_GOLD}/container/tryGetBtn`);
     await watchVideo();
@@ -103,7 +101,7 @@ describe('the reward dialogs and the tier-up screen, in Chromium', () => {
     // The claim button waits a moment before it shows.
     expect(await ui.stepUntil(`${GOLD_REWARD}/container/close`, 'shown', 300)).toBe(true);
     await ui.step(40);
-    screenIsDrawn(await ui.shoot('dialogs-gold-reward'));
+    expectDrawn(await ui.shoot('dialogs-gold-reward'));
     expect((await saved()).gold ?? 0).toBe(0);
 
     await press(`${GOLD_REWARD}/container/close`);
@@ -122,7 +120,7 @@ describe('the reward dialogs and the tier-up screen, in Chromium', () => {
     expect(await ui.stepUntil(UPGRADE, 'shown', 600)).toBe(true);
     expect((await saved()).curr_level).toBe(6);
     await ui.step(60);
-    screenIsDrawn(await ui.shoot('dialogs-upgrade'));
+    expectDrawn(await ui.shoot('dialogs-upgrade'));
 
     await press(`${UPGRADE}/layout/btnContainer/unlockBtn`);
     expect(await ui.stepUntil(UPGRADE, 'hidden', 120)).toBe(true);
@@ -138,13 +136,13 @@ describe('the reward dialogs and the tier-up screen, in Chromium', () => {
     await press(START);
     expect(await ui.stepUntil(`${LESS_STRENGTH}/container/tryGetBtn`, 'shown', 120)).toBe(true);
     await ui.step(40);
-    screenIsDrawn(await ui.shoot('dialogs-less-strength'));
+    expectDrawn(await ui.shoot('dialogs-less-strength'));
 
     await press(`${LESS_STRENGTH}/container/tryGetBtn`);
     await watchVideo();
     expect(await ui.stepUntil(`${STRENGTH_REWARD}/container/close`, 'shown', 300)).toBe(true);
     await ui.step(40);
-    screenIsDrawn(await ui.shoot('dialogs-strength-reward'));
+    expectDrawn(await ui.shoot('dialogs-strength-reward'));
     await press(`${STRENGTH_REWARD}/container/close`);
     // The reward's two points are credited and this run starts without spending one.
     await expect.poll(async () => (await saved()).strength).toBe(2);

@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/browser';
 import { watchConsole } from './support/console';
-import { coloursIn, type Picture } from './support/png';
+import { expectDrawn } from './support/png';
 import { HERO, LEVEL1_TAPS, runnerPage, START, VIEW } from './support/runnerPage';
 import { startServer } from './support/server';
 
@@ -21,8 +21,6 @@ describe('a journey through two levels in Chromium', () => {
   let ui: ReturnType<typeof runnerPage>;
 
   const saved = async () => (await ui.stored<{ ext_data: Record<string, number> }>('user')).ext_data;
-  const screenIsDrawn = (shot: Picture) =>
-    expect(coloursIn(shot, 0, 0, shot.width, shot.height).size).toBeGreaterThan(50);
 
   beforeAll(async () => {
     mkdirSync('test-results', { recursive: true });
@@ -42,7 +40,7 @@ describe('a journey through two levels in Chromium', () => {
   it('home → level 1 won → the success screen credits the run gold', async () => {
     expect(await ui.stepUntil(START, 'shown', 900)).toBe(true);
     expect(await ui.stepUntil(HERO, 'shown', 300)).toBe(true);
-    screenIsDrawn(await ui.shoot('journey-home'));
+    expectDrawn(await ui.shoot('journey-home'));
     await ui.click(START);
     await ui.step(1);
     await ui.play(12, LEVEL1_TAPS);
@@ -53,7 +51,7 @@ describe('a journey through two levels in Chromium', () => {
     expect(gold).toBeGreaterThan(0);
     await ui.step(40);
     expect((await saved()).gold).toBe(gold);
-    screenIsDrawn(await ui.shoot('journey-success'));
+    expectDrawn(await ui.shoot('journey-success'));
     // The background covers the whole tall screen, bottom edge included.
     const bg = await ui.rect(`${SUCCESS}/bg`);
     expect(bg.y).toBeLessThanOrEqual(0);
@@ -73,13 +71,13 @@ describe('a journey through two levels in Chromium', () => {
     expect(await ui.isShown(SUCCESS)).toBe(false);
     expect(await ui.countdownShown()).toBe(true);
     expect(await ui.textOf(`${VIEW}/info/levelInfo/curr/label`)).toBe('2');
-    screenIsDrawn(await ui.shoot('journey-level2'));
+    expectDrawn(await ui.shoot('journey-level2'));
     await ui.play(8, []);
     expect(await ui.stepUntil(FAIL, 'shown', 400)).toBe(true);
     expect(await ui.textOf(`${FAIL}/layout/tipsContainer/level`)).toBe('关卡：第2关');
     expect(await ui.textOf(`${FAIL}/layout/tipsContainer/tips`)).toBe('再闯4关段位升级');
     await ui.step(2);
-    screenIsDrawn(await ui.shoot('journey-fail'));
+    expectDrawn(await ui.shoot('journey-fail'));
     expect((await saved()).curr_level).toBe(2);
   });
 
@@ -89,7 +87,7 @@ describe('a journey through two levels in Chromium', () => {
     expect(await ui.isShown(FAIL)).toBe(false);
     expect(await ui.countdownShown()).toBe(true);
     expect(await ui.textOf(`${VIEW}/info/levelInfo/curr/label`)).toBe('2');
-    screenIsDrawn(await ui.shoot('journey-retry'));
+    expectDrawn(await ui.shoot('journey-retry'));
     expect(await ui.errorLogs()).toEqual([]);
   });
 

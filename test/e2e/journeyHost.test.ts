@@ -3,7 +3,7 @@ import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { launchChromium } from './support/browser';
 import { watchConsole } from './support/console';
-import { coloursIn, type Picture } from './support/png';
+import { expectDrawn } from './support/png';
 import { HERO, LEVEL1_TAPS, runnerPage, START, VIEW } from './support/runnerPage';
 import { startServer } from './support/server';
 
@@ -23,8 +23,6 @@ describe('a journey through two levels under the host simulator, in Chromium', (
   let goldBefore = 0;
 
   const saved = async () => (await ui.stored<{ ext_data: Record<string, number> }>('sim:user')).ext_data;
-  const screenIsDrawn = (shot: Picture) =>
-    expect(coloursIn(shot, 0, 0, shot.width, shot.height).size).toBeGreaterThan(50);
 
   beforeAll(async () => {
     mkdirSync('test-results', { recursive: true });
@@ -44,7 +42,7 @@ describe('a journey through two levels under the host simulator, in Chromium', (
   it('home → level 1 won → the success screen offers the double by a video', async () => {
     expect(await ui.stepUntil(START, 'shown', 900)).toBe(true);
     expect(await ui.stepUntil(HERO, 'shown', 300)).toBe(true);
-    screenIsDrawn(await ui.shoot('journeyHost-home'));
+    expectDrawn(await ui.shoot('journeyHost-home'));
     await ui.click(START);
     await ui.step(1);
     goldBefore = (await saved()).gold ?? 0;
@@ -57,7 +55,7 @@ describe('a journey through two levels under the host simulator, in Chromium', (
     expect((await saved()).gold).toBe(goldBefore + runGold);
     expect(await ui.isShown(`${DOUBLE}/way`)).toBe(true);
     expect(await ui.frameOf(`${DOUBLE}/way`)).toBe('texture/main/video');
-    screenIsDrawn(await ui.shoot('journeyHost-success'));
+    expectDrawn(await ui.shoot('journeyHost-success'));
     // The gold panel's top lines up with the top of the host's menu button.
     const panel = await ui.rect(`${SUCCESS}/gameInfoView/container`);
     const menu = await page.locator('[data-sim=capsule]').boundingBox();
@@ -84,7 +82,7 @@ describe('a journey through two levels under the host simulator, in Chromium', (
     expect(await ui.stepUntil(SUCCESS, 'hidden', 60)).toBe(true);
     expect(await ui.countdownShown()).toBe(true);
     expect(await ui.textOf(`${VIEW}/info/levelInfo/curr/label`)).toBe('2');
-    screenIsDrawn(await ui.shoot('journeyHost-level2'));
+    expectDrawn(await ui.shoot('journeyHost-level2'));
     // Nothing more arrives later: the double was paid once and the run's gold once.
     await ui.step(60);
     expect((await saved()).gold).toBe(goldBefore + 2 * runGold);
@@ -95,14 +93,14 @@ describe('a journey through two levels under the host simulator, in Chromium', (
     expect(await ui.stepUntil(FAIL, 'shown', 400)).toBe(true);
     expect(await ui.textOf(`${FAIL}/layout/tipsContainer/level`)).toBe('关卡：第2关');
     await ui.step(2);
-    screenIsDrawn(await ui.shoot('journeyHost-fail'));
+    expectDrawn(await ui.shoot('journeyHost-fail'));
     await ui.click(`${FAIL}/layout/btnContainer/retryBtn`);
     await ui.step(1);
     expect(await ui.isShown(FAIL)).toBe(false);
     expect(await ui.countdownShown()).toBe(true);
     expect(await ui.textOf(`${VIEW}/info/levelInfo/curr/label`)).toBe('2');
     expect((await saved()).curr_level).toBe(2);
-    screenIsDrawn(await ui.shoot('journeyHost-retry'));
+    expectDrawn(await ui.shoot('journeyHost-retry'));
   });
 
   it('reported no error on the way', async () => {

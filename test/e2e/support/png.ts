@@ -1,4 +1,5 @@
 import { inflateSync } from 'node:zlib';
+import { expect } from 'vitest';
 
 export interface Picture {
   width: number;
@@ -86,6 +87,11 @@ export function coloursIn(pic: Picture, x: number, y: number, w: number, h: numb
     }
   }
   return seen;
+}
+
+/** A whole screenshot shows a drawn screen: far more colours than a blank or half-loaded page. */
+export function expectDrawn(pic: Picture): void {
+  expect(coloursIn(pic, 0, 0, pic.width, pic.height).size).toBeGreaterThan(50);
 }
 
 export function pixelAt(pic: Picture, x: number, y: number): [number, number, number] {
