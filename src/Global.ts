@@ -116,6 +116,8 @@ export interface ExtUserData {
   rank_level?: number;
   share_score: number;
   gold: number;
+  /** Gold won in a run whose level advance is saved but whose credit has not been made yet. */
+  pending_gold: number;
   use_skin: number;
   skin_data: Record<string, boolean>;
   strength_time: number;
@@ -222,6 +224,7 @@ export function defaultExtUserData(): ExtUserData {
     rank_level: 0,
     share_score: 100,
     gold: 0,
+    pending_gold: 0,
     use_skin: 1,
     skin_data: { 1: true },
     strength_time: 0,

@@ -130,6 +130,8 @@ export class AppEntry extends Component {
       try {
         Global.extUserData = sdk.mergeObject(Global.extUserData, user.ext_data);
         Global.userInfo = user;
+        const owed = GameMgr.settleOwedGold();
+        if (owed > 0) GameLog.log('补发上局未到账的金币', owed);
         GameMgr.saveUserExtData('local');
         Global.user_has_init = true;
       } catch (e) {
@@ -199,6 +201,7 @@ export class AppEntry extends Component {
         host.onHide(() =>
           guarded('game is hide', () => {
             GameLog.log('game is hide');
+            GameMgr.flushSave();
             GameMgr.updateAdvIn();
           }),
         );

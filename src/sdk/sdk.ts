@@ -1,6 +1,6 @@
 import { initSdk } from './login';
 import { mergeObject } from './merge';
-import { getAppConfig, getUser, updateUserExtData } from './records';
+import { flushUserExtData, getAppConfig, getUser, updateUserExtData } from './records';
 import {
   getLevel,
   getRank,
@@ -29,6 +29,7 @@ export const sdk = {
   getUser,
   getAppConfig,
   updateUserExtData,
+  flushUserExtData,
   mergeObject: <T>(target: T, source: unknown): T => mergeObject(target, source, state.logger),
   updateSdkConfByOptions,
   pushUserAction,

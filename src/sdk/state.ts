@@ -61,6 +61,15 @@ export const state = {
   systemInfo: null as unknown,
   /** Unset until `getUser` has answered. */
   user: undefined as UserRecord | undefined,
+  /**
+   * The stored "user" as it was before loading had to change it, kept aside before the first write
+   * over it; unset when there is nothing to keep.
+   */
+  userOriginal: undefined as { value: unknown } | undefined,
+  /** "user" could not be read: the game plays on defaults, and nothing is written over it unseen. */
+  userUnread: false,
+  /** The newest record has not reached storage yet. */
+  userDirty: false,
   /** Unset until `getAppConfig` has answered from storage. */
   appConfig: undefined as Record<string, unknown> | undefined,
   /** When the last login attempt started. */

@@ -1,3 +1,4 @@
+import { clock } from '../engine';
 import { defaultExtUserData, Global } from '../Global';
 import { hostStorage } from './hostStorage';
 import { state } from './state';
@@ -9,63 +10,165 @@ function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-function whole(min: number, max = () => Infinity): (value: unknown) => boolean {
+const MAX_LEVEL = 1_000_000;
+const MAX_GOLD = 1_000_000_000;
+/** Rewards may lift stamina past its regenerating maximum, so the bound leaves room for them. */
+const MAX_STORED_STRENGTH = 1000;
+const MAX_SHARE_SCORE = 1_000_000_000;
+/** A clock set a little wrong is forgiven; a time further ahead would stall regeneration for good. */
+const FUTURE_SLACK_S = 86_400;
+
+function whole(min: number, max: () => number): (value: unknown) => boolean {
   return (value) => Number.isInteger(value) && (value as number) >= min && (value as number) <= max();
 }
 
+const nowSeconds = (): number => Math.floor(clock.now() / 1000);
 const isSwitch = (value: unknown): boolean => value === 0 || value === 1;
 
-/** What each stored field of the player record must be; a field that is not takes its default. */
-const FIELD_RULES: Record<string, (value: unknown) => boolean> = {
-  curr_level: whole(1),
-  level: whole(1),
-  rank_level: whole(0),
-  share_score: whole(-Infinity),
-  gold: whole(0),
+/** The player record's number fields and what each may hold; anything else takes the default. */
+const NUMBER_RULES: Record<string, (value: unknown) => boolean> = {
+  curr_level: whole(1, () => MAX_LEVEL),
+  level: whole(1, () => MAX_LEVEL),
+  rank_level: whole(0, () => MAX_LEVEL),
+  share_score: whole(-MAX_SHARE_SCORE, () => MAX_SHARE_SCORE),
+  gold: whole(0, () => MAX_GOLD),
+  pending_gold: whole(0, () => MAX_GOLD),
   use_skin: whole(1, () => Global.SKIN_COUNT),
-  skin_data: isRecord,
-  strength_time: whole(0),
-  strength: whole(0),
-  conf: isRecord,
+  strength_time: whole(0, () => nowSeconds() + FUTURE_SLACK_S),
+  strength: whole(0, () => MAX_STORED_STRENGTH),
+  s_update_time: (value) =>
+    typeof value === 'number' && value >= 0 && value <= clock.now() + FUTURE_SLACK_S * 1000,
 };
 
 const CONF_SWITCHES = ['music', 'effect', 'vibrate'] as const;
 
-function repairExtData(data: Fields): void {
-  const defaults = defaultExtUserData() as unknown as Fields;
-  for (const [field, valid] of Object.entries(FIELD_RULES)) {
-    if (!Object.hasOwn(data, field) || valid(data[field])) continue;
-    state.logger.error('玩家数据字段异常，使用默认值', field, data[field]);
-    data[field] = defaults[field];
+/** What loading made of a stored user record; `changed` when it is not what was stored. */
+interface Cleaned {
+  user: UserRecord;
+  changed: boolean;
+}
+
+function flawed(field: string, value: unknown): void {
+  let shown: unknown = value;
+  if (typeof value === 'object' && value !== null) shown = Array.isArray(value) ? 'array' : 'object';
+  state.logger.error('玩家数据字段异常，使用默认值', field, shown);
+}
+
+function cleanSkins(stored: unknown): { skins: Record<string, boolean>; changed: boolean } {
+  const skins: Record<string, boolean> = {};
+  if (!isRecord(stored)) return { skins: defaultExtUserData().skin_data, changed: true };
+  let changed = false;
+  const isSkin = whole(1, () => Global.SKIN_COUNT);
+  for (const [key, owned] of Object.entries(stored)) {
+    if (isSkin(Number(key)) && String(Number(key)) === key && typeof owned === 'boolean') skins[key] = owned;
+    else changed = true;
   }
-  const conf = data.conf as Fields | undefined;
-  if (!conf) return;
-  const defaultConf = defaults.conf as Fields;
+  return { skins, changed };
+}
+
+function cleanConf(stored: unknown): { conf: Fields; changed: boolean } {
+  const defaults = { music: 1, effect: 1, vibrate: 1 } as Fields;
+  const conf: Fields = {};
+  if (!isRecord(stored)) {
+    flawed('conf', stored);
+    return { conf: defaults, changed: true };
+  }
+  let changed = Object.keys(stored).some((key) => !(CONF_SWITCHES as readonly string[]).includes(key));
   for (const name of CONF_SWITCHES) {
-    if (!Object.hasOwn(conf, name) || isSwitch(conf[name])) continue;
-    state.logger.error('玩家数据字段异常，使用默认值', `conf.${name}`, conf[name]);
-    conf[name] = defaultConf[name];
+    if (!Object.hasOwn(stored, name)) continue;
+    if (isSwitch(stored[name])) {
+      conf[name] = stored[name];
+    } else {
+      flawed(`conf.${name}`, stored[name]);
+      conf[name] = defaults[name];
+      changed = true;
+    }
   }
+  return { conf, changed };
+}
+
+/** Only the fields the game knows, each of its type and range: a new record, the stored one untouched. */
+function cleanExtData(stored: Fields): { data: Fields; changed: boolean } {
+  const data: Fields = {};
+  let changed = false;
+  const defaults: Fields = { ...defaultExtUserData(), pending_gold: 0 };
+  for (const [field, value] of Object.entries(stored)) {
+    const rule = NUMBER_RULES[field];
+    if (rule) {
+      if (rule(value)) {
+        data[field] = value;
+      } else {
+        flawed(field, value);
+        if (field !== 's_update_time') data[field] = defaults[field];
+        changed = true;
+      }
+    } else if (field === 'skin_data') {
+      const skins = cleanSkins(value);
+      data.skin_data = skins.skins;
+      if (skins.changed) flawed(field, value);
+      changed ||= skins.changed;
+    } else if (field === 'conf') {
+      const conf = cleanConf(value);
+      data.conf = conf.conf;
+      changed ||= conf.changed;
+    } else {
+      changed = true;
+    }
+  }
+  return { data, changed };
+}
+
+function isPlain(value: unknown): boolean {
+  return (
+    typeof value === 'string' ||
+    typeof value === 'boolean' ||
+    value === null ||
+    (typeof value === 'number' && Number.isFinite(value))
+  );
 }
 
 /**
- * The user record stored under "user", with every broken field of its player record set to its
- * default and the rest kept; undefined when nothing usable is stored.
+ * The usable part of a stored user record: its plain fields and the known fields of its player
+ * record. Whatever else it held (nested data, wrong types, out-of-range numbers) is left out.
  */
-export function readStoredUser(): UserRecord | undefined {
-  const stored = hostStorage.get(state.host, 'user', state.logger);
-  if (stored === undefined) return undefined;
+function cleanUser(stored: unknown): Cleaned {
   if (!isRecord(stored)) {
-    state.logger.error('本地用户数据格式异常，已忽略', typeof stored);
-    return undefined;
+    state.logger.error('本地用户数据格式异常，已忽略', Array.isArray(stored) ? 'array' : typeof stored);
+    return { user: {}, changed: true };
   }
-  const user = stored as UserRecord;
-  if (user.ext_data === undefined) return user;
-  if (!isRecord(user.ext_data)) {
-    state.logger.error('玩家数据字段异常，使用默认值', 'ext_data', user.ext_data);
-    user.ext_data = {};
-  } else {
-    repairExtData(user.ext_data);
+  const user: UserRecord = {};
+  let changed = false;
+  for (const [key, value] of Object.entries(stored)) {
+    if (key === 'ext_data') continue;
+    if (isPlain(value)) user[key] = value;
+    else changed = true;
   }
-  return user;
+  if (Object.hasOwn(stored, 'ext_data')) {
+    if (isRecord(stored.ext_data)) {
+      const ext = cleanExtData(stored.ext_data);
+      user.ext_data = ext.data;
+      changed ||= ext.changed;
+    } else {
+      flawed('ext_data', stored.ext_data);
+      user.ext_data = {};
+      changed = true;
+    }
+  }
+  return { user, changed };
+}
+
+/** What is stored under "user": nothing, a record to play on, or a read that failed. */
+export type StoredUser = { kind: 'absent' } | { kind: 'failed' } | { kind: 'record'; user: UserRecord };
+
+/**
+ * Reads "user". A record that had to be changed to be used leaves its original with the client, to be
+ * kept aside before the first write over it.
+ */
+export function readStoredUser(): StoredUser {
+  const read = hostStorage.read(state.host, 'user', state.logger);
+  if (!read.ok) return { kind: 'failed' };
+  if (read.value === undefined) return { kind: 'absent' };
+  const { user, changed } = cleanUser(read.value);
+  if (changed) state.userOriginal = { value: read.value };
+  return { kind: 'record', user };
 }

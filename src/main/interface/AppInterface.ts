@@ -30,17 +30,21 @@ export class AppInterface {
     });
   }
 
-  /** The stored value decoded, or '' when nothing (or nothing readable) is stored, as hosts answer. */
+  /**
+   * The stored value decoded, or '' when nothing (or nothing readable) is stored, as hosts answer. A
+   * storage that refuses the read throws, as a host's does: a refused read is not an empty key.
+   */
   static getStorageSync(key: string): unknown {
-    return StorageMgr.read(key) ?? '';
+    return StorageMgr.load(key) ?? '';
   }
 
   static setStorage(options: { key: string; data: unknown }): void {
     StorageMgr.save(options?.key, options?.data);
   }
 
+  /** A refused write (a full quota) throws, as a host's does, so the caller knows to try again. */
   static setStorageSync(key: string, data: unknown): void {
-    StorageMgr.save(key, data);
+    StorageMgr.write(key, data);
   }
 
   static removeStorageSync(key: string): void {

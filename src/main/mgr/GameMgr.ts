@@ -1,9 +1,9 @@
 import { pushAdv, updateAdvIn, updateAdvTime, advInfo } from './gameMgr/advPush';
-import { addGold, decrGold } from './gameMgr/gold';
+import { addGold, creditRunGold, decrGold, settleOwedGold } from './gameMgr/gold';
 import { addLevel, judgeUpgrade } from './gameMgr/level';
 import { updateWxUser } from './gameMgr/profile';
 import { pushUserAction } from './gameMgr/reports';
-import { saveUserExtData } from './gameMgr/save';
+import { flushSave, saveUserExtData } from './gameMgr/save';
 import { changeShareScore } from './gameMgr/shareScore';
 import { changeSkin, unlockSkin } from './gameMgr/skins';
 import { addStrength, decrStrength, getOffStrength } from './gameMgr/strength';
@@ -16,6 +16,8 @@ export class GameMgr {
   static readonly addLevel = addLevel;
   static readonly judgeUpgrade = judgeUpgrade;
   static readonly addGold = addGold;
+  static readonly creditRunGold = creditRunGold;
+  static readonly settleOwedGold = settleOwedGold;
   static readonly decrGold = decrGold;
   static readonly addStrength = addStrength;
   static readonly decrStrength = decrStrength;
@@ -24,6 +26,7 @@ export class GameMgr {
   static readonly changeSkin = changeSkin;
   static readonly changeShareScore = changeShareScore;
   static readonly saveUserExtData = saveUserExtData;
+  static readonly flushSave = flushSave;
   static readonly updateWxUser = updateWxUser;
   static readonly pushUserAction = pushUserAction;
   static readonly updateAdvTime = updateAdvTime;

@@ -15,6 +15,29 @@ export function addGold(amount: number): void {
   saveUserExtData('system');
 }
 
+/**
+ * Credits a won run's gold, taking it off the gold the record still owes in the same save, so that no
+ * reload in between credits it twice or loses it.
+ */
+export function creditRunGold(amount: number): void {
+  const data = Global.extUserData;
+  data.pending_gold = Math.max(0, Math.floor(data.pending_gold - amount));
+  addGold(amount);
+}
+
+/**
+ * At start: gold a won run still owed (the game went away before its result screen credited it) is
+ * credited now, in the record the caller saves next. Answers the amount.
+ */
+export function settleOwedGold(): number {
+  const data = Global.extUserData;
+  const owed = data.pending_gold;
+  if (!(owed > 0)) return 0;
+  data.gold += owed;
+  data.pending_gold = 0;
+  return owed;
+}
+
 /** Spends gold when enough is held; otherwise tells the player and changes nothing. */
 export function decrGold(amount: number): boolean {
   const data = Global.extUserData;

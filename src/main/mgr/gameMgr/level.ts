@@ -2,9 +2,13 @@ import { Global } from '../../../Global';
 import { getLevelNameStr } from '../helper/levelName';
 import { saveUserExtData } from './save';
 
-/** The current level was passed: the next run plays the one after it. */
-export function addLevel(): void {
+/**
+ * The current level was passed: the next run plays the one after it. `runGold`, the gold won on the
+ * way, is saved with the advance as owed, for the result screen to credit or the next start to.
+ */
+export function addLevel(runGold = 0): void {
   const data = Global.extUserData;
+  if (runGold > 0) data.pending_gold += Math.floor(runGold);
   data.curr_level += 1;
   if (data.curr_level > data.level) data.level = data.curr_level;
   // The backend client may have dropped it after an unchanged submission; a level-up puts it back.

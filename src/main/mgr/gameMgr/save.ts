@@ -23,3 +23,12 @@ export function saveUserExtData(mode: SaveMode = 'system'): void {
     GameLog.error('保存用户数据异常', e);
   }
 }
+
+/** The last save did not reach storage (a full quota, a storage error): tries it again. */
+export function flushSave(): void {
+  try {
+    sdk.flushUserExtData();
+  } catch (e) {
+    GameLog.error('保存用户数据异常', e);
+  }
+}

@@ -494,7 +494,7 @@ export class HeroItem extends Component {
     SoundMgr.music(true);
     SoundMgr.playEffect(SOUND_EFFECT_NAME.SUCCESS);
     Helper.vibrateLong();
-    GameMgr.addLevel();
+    GameMgr.addLevel(this._heroData.gold);
     if (this._streak) this._streak.enabled = false;
     this._haloFast?.stopSystem();
     Interface.bannerAdv.update();

@@ -80,7 +80,7 @@ export abstract class WinScreen extends ResultScreen {
     const amount = this._pendingCredit;
     if (amount === null) return;
     this._pendingCredit = null;
-    GameMgr.addGold(amount);
+    GameMgr.creditRunGold(amount);
   }
 
   private _showShareVideo(): void {
