@@ -25,6 +25,9 @@ function guarded(name: string, fn: () => void): void {
   }
 }
 
+/** Seconds the host's login may take before start-up goes on without it. */
+const LOGIN_WAIT = 5;
+
 const LAYER_NAMES = ['gameLayer', 'viewLayer', 'dragLayer', 'topLayer', 'advLayer'] as const;
 
 /**
@@ -43,7 +46,11 @@ export class AppEntry extends Component {
   /** Stamina regenerated while the game was closed, known once the loading view goes. */
   _offStrengthCount: number | undefined = undefined;
 
+  /** The login has answered, or its wait has run out. */
+  _loginAnswered = false;
+
   private readonly _onCloseLoading = (): void => this._closeLoadingView();
+  private readonly _loginTimeout = (): void => this._onLoginTimeout();
   private readonly _loadMain = (): void => this._checkReady();
 
   onLoad(): void {
@@ -51,8 +58,9 @@ export class AppEntry extends Component {
       AppEntry.Ins = this;
       // The client's retries run on the game's clock, so they pause with it and tests can step them.
       sdk.useTimer((fn, seconds) => AppEntry.Ins?.scheduleOnce(fn, seconds));
-      Helper.initCanvas();
-      Interface.init();
+      // Host calls are guarded one by one: a host that breaks one of them still reaches the home screen.
+      guarded('initCanvas', () => Helper.initCanvas());
+      guarded('Interface init', () => Interface.init());
       I18nMgr.init(sys.languageCode);
 
       this._loadingView = this.node.getChildByName('loadingView');
@@ -68,13 +76,16 @@ export class AppEntry extends Component {
       );
 
       const host = Interface.systemInterface;
-      if (typeof host?.initAdSdk === 'function') host.initAdSdk(() => this._initAdv(), this);
+      guarded('initAdSdk', () => {
+        if (typeof host?.initAdSdk === 'function') host.initAdSdk(() => this._initAdv(), this);
+      });
       this._initSdk();
-      Helper.setKeepScreenOn(true);
-      if (Array.isArray(Global.config.adv_unit_conf?.banner)) {
+      guarded('setKeepScreenOn', () => Helper.setKeepScreenOn(true));
+      guarded('bannerAdv', () => {
+        if (!Array.isArray(Global.config.adv_unit_conf?.banner)) return;
         Interface.bannerAdv.init();
         Interface.bannerAdv.show();
-      }
+      });
     } catch (e) {
       GameLog.error('AppEntry onLoad 异常', e);
     }
@@ -98,30 +109,55 @@ export class AppEntry extends Component {
   }
 
   private _initSdk(): void {
-    sdk.changeHost(null, Global.API_HOST, Global.DATA_HOST);
-    sdk.initSdk(
-      Global.application_id,
-      Global.version,
-      (session) => {
-        sdk.mergeObject(Global.sessionInfo, session);
-        this._afterLogin();
-      },
-      (failure: FailRecord) => {
-        GameLog.log('登录失败', failure.code, failure.msg);
-        this._afterLogin();
-      },
-      Interface.systemInterface,
-      false,
-      true,
-      GameLog,
-    );
-    Helper.loadSubPackage(
-      'sub',
-      () => (this._hasLoadSub = true),
-      () => Helper.showModal(String(I18nMgr.getValue('loadSubPackageErr'))),
-      this,
+    guarded('initSdk', () => {
+      sdk.changeHost(null, Global.API_HOST, Global.DATA_HOST);
+      sdk.initSdk(
+        Global.application_id,
+        Global.version,
+        (session) => {
+          // A success after the wait ran out still brings its session, but starts nothing again.
+          sdk.mergeObject(Global.sessionInfo, session);
+          if (this._takeLoginAnswer()) this._afterLogin();
+        },
+        (failure: FailRecord) => {
+          GameLog.log('登录失败', failure.code, failure.msg);
+          if (this._takeLoginAnswer()) this._afterLogin();
+        },
+        Interface.systemInterface,
+        false,
+        true,
+        GameLog,
+      );
+    });
+    if (!this._loginAnswered) this.scheduleOnce(this._loginTimeout, LOGIN_WAIT);
+    guarded('loadSubPackage', () =>
+      Helper.loadSubPackage(
+        'sub',
+        () => (this._hasLoadSub = true),
+        () => Helper.showModal(String(I18nMgr.getValue('loadSubPackageErr'))),
+        this,
+      ),
     );
     this.schedule(this._loadMain, this._interval);
+  }
+
+  /** The first of the login's answer and the end of its wait goes on; whatever comes later is dropped. */
+  private _takeLoginAnswer(): boolean {
+    if (this._loginAnswered) {
+      GameLog.log('登录回应来得太晚，已忽略');
+      return false;
+    }
+    this._loginAnswered = true;
+    this.unschedule(this._loginTimeout);
+    return true;
+  }
+
+  /** A host whose login never answers would hold the loading screen for good: go on as a failed login. */
+  private _onLoginTimeout(): void {
+    if (this._loginAnswered) return;
+    this._loginAnswered = true;
+    GameLog.warn('登录超时，按登录失败继续', LOGIN_WAIT);
+    this._afterLogin();
   }
 
   /** Both answers may come in either order; the readiness check waits for the two flags. */
@@ -142,8 +178,8 @@ export class AppEntry extends Component {
       try {
         Global.config = sdk.mergeObject(Global.config, config);
         Global.config_has_init = true;
-        this._initAdv();
-        Interface.bannerAdv.show();
+        guarded('initAdv', () => this._initAdv());
+        guarded('bannerAdv show', () => Interface.bannerAdv.show());
         this._initHostHandlers();
         GameLog.log('获取配置成功');
       } catch (e) {
@@ -167,10 +203,10 @@ export class AppEntry extends Component {
       return;
     }
     this.unschedule(this._loadMain);
-    Helper.initWxOpenData();
+    guarded('initWxOpenData', () => Helper.initWxOpenData());
     UIMgr.openUI(HomeView, LayerMgr.viewLayer);
     ClientEvent.instance.emit(EventType.GET_CONFIG);
-    Helper.initNavigateGameBoxDone();
+    guarded('initNavigateGameBoxDone', () => Helper.initNavigateGameBoxDone());
   }
 
   /** Later maps announce themselves too; only the first finds the loading view still there. */
@@ -239,8 +275,9 @@ export class AppEntry extends Component {
       if (typeof host.showShareMenu === 'function') {
         host.showShareMenu({ menus: ['shareAppMessage', 'shareTimeline'] });
       }
-    } catch {
+    } catch (e) {
       // Registration stops at the handler that failed; the game runs on without the rest.
+      GameLog.error('注册host事件异常', e);
     }
   }
 }

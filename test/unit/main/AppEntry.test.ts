@@ -344,3 +344,40 @@ describe('host handlers and ads', () => {
     expect(seen.slice(-5)).toEqual(all);
   });
 });
+
+describe('start-up always reaches the home screen', () => {
+  it('a login that never answers: after its wait, start-up goes on as a failed login', async () => {
+    const double = hostDouble('wx', new Map([['user', { ext_data: { curr_level: 4 } }]]));
+    double.reply('login', 'silent');
+    const s = await wxStart(double);
+    await s.until(() => false, 4);
+    expect(homeOpening(s)).toBe(false);
+    expect(await s.until(s.homeShown, 3)).toBe(true);
+    expect(s.Global.extUserData.curr_level).toBe(4);
+    expect(s.game.logs.some((l) => l.startsWith('warn: 登录超时'))).toBe(true);
+    const readyChecks = s.game.logs.filter((l) => l.startsWith('retry _loadMain')).length;
+    expect(readyChecks).toBeLessThan(6 * 50);
+
+    // The host answers at last (twice: the client tries its login again): nothing starts a second time.
+    const configs = () => s.game.logs.filter((l) => l === '获取配置成功').length;
+    expect(configs()).toBe(1);
+    expect(double.settle('login')).toBe(true);
+    s.game.run(0.1);
+    expect(double.settle('login')).toBe(true);
+    await s.until(() => false, 0.5);
+    expect(configs()).toBe(1);
+    expect(s.game.logs).toContain('登录回应来得太晚，已忽略');
+    expect(s.game.find('Canvas/viewLayer')!.children.filter((n) => n.name === 'homeView')).toHaveLength(1);
+  });
+
+  it.each(['initAdSdk', 'setKeepScreenOn', 'getSystemInfoSync', 'getLaunchOptionsSync', 'getSetting'])(
+    'a host whose %s throws still reaches the home screen, and says so in the log',
+    async (op) => {
+      const double = hostDouble('wx');
+      double.reply(op, 'throw');
+      const s = await wxStart(double);
+      expect(await s.reachHome()).toBe(true);
+      expect(s.game.logs.some((l) => l.startsWith('error: ') && l.includes(`${op} broke`))).toBe(true);
+    },
+  );
+});
