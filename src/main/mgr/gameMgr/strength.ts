@@ -33,17 +33,19 @@ export function decrStrength(amount: number): boolean {
 
 /**
  * The stamina points regenerated while the game was closed, up to a full stamina. Only moves the
- * reference time; the reward dialog adds the points. Time beyond the whole periods counted is dropped.
+ * reference time; the reward dialog adds the points. Time beyond the whole periods counted goes on
+ * toward the next point; time spent full counts for nothing.
  */
 export function getOffStrength(): number {
   const data = Global.extUserData;
   const now = Math.floor(clock.now() / 1000);
   if (data.strength_time !== 0 && now > data.strength_time) {
-    let points = Math.floor((now - data.strength_time) / Global.maxStrengthTime);
-    if (points >= 1) {
-      points = Math.min(points, Global.MAX_STRENGTH - data.strength);
+    const periods = Math.floor((now - data.strength_time) / Global.maxStrengthTime);
+    if (periods >= 1) {
+      const points = Math.min(periods, Global.MAX_STRENGTH - data.strength);
       if (points >= 1) {
-        data.strength_time = now;
+        const full = data.strength + points >= Global.MAX_STRENGTH;
+        data.strength_time = full ? now : data.strength_time + points * Global.maxStrengthTime;
         return points;
       }
     }

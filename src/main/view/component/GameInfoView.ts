@@ -140,21 +140,28 @@ export class GameInfoView extends BasePanel {
   }
 
   /**
-   * Grants a point once a whole period has passed since the reference time. The grant moves the
-   * reference a second ahead: any other panel counting at once then sees a future reference, takes it
-   * back to now and starts its period afresh, so a period is granted once however many panels count.
+   * Grants the points of the whole periods passed since the reference time (a game hidden for an hour
+   * comes back with all of them, up to a full stamina; one point at full, as the period was due). The
+   * grant moves the reference a second past the last period granted, keeping the rest of the time
+   * toward the next point unless stamina is full now: any other panel counting at once then finds no whole period left, or a
+   * future reference that it takes back to now, so a period is granted once however many panels count.
    */
   _countdownTick(): void {
     const data = Global.extUserData;
     const now = Math.floor(clock.now() / 1000);
     if (now < data.strength_time) data.strength_time = now;
     const elapsed = now - data.strength_time;
-    if (elapsed >= Global.maxStrengthTime) {
-      data.strength_time = now + 1;
-      GameMgr.addStrength(1);
+    const period = Global.maxStrengthTime;
+    if (elapsed >= period) {
+      const periods = Math.floor(elapsed / period);
+      const room = Global.MAX_STRENGTH - data.strength;
+      const points = room > 0 ? Math.min(periods, room) : 1;
+      const rest = points < room ? elapsed - periods * period : 0;
+      data.strength_time = now + 1 - rest;
+      GameMgr.addStrength(points);
       return;
     }
-    const { m, s } = DateUtil.secondFormat(Global.maxStrengthTime - elapsed);
+    const { m, s } = DateUtil.secondFormat(period - elapsed);
     if (this._strengthTips) this._strengthTips.string = `${m}:${s}`;
   }
 

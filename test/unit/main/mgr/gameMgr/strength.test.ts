@@ -49,7 +49,7 @@ describe('getOffStrength', () => {
     [0, 3, 0, NOW_S],
     [NOW_S - 601, 7, 1, NOW_S],
     [NOW_S - 601, 8, 0, NOW_S - 601],
-    [NOW_S - 601, 5, 2, NOW_S],
+    [NOW_S - 601, 5, 2, NOW_S - 1], // the second past two periods counts toward the next point
     [NOW_S - 299, 5, 0, NOW_S - 299],
     [NOW_S - 300, 5, 1, NOW_S],
     [NOW_S - 3000, 2, 6, NOW_S], // ten periods, capped at a full stamina
@@ -63,12 +63,12 @@ describe('getOffStrength', () => {
     expect(g.stored()).toBeUndefined();
   });
 
-  it('counts from the moved reference time on the next start', () => {
+  it('counts the time past the whole periods toward the next point on the next start', () => {
     Object.assign(g.Global.extUserData, { strength_time: NOW_S - 450, strength: 6 });
     expect(g.GameMgr.getOffStrength()).toBe(1);
-    g.time.advance(200_000);
+    g.time.advance(149_000);
     expect(g.GameMgr.getOffStrength()).toBe(0);
-    g.time.advance(100_000);
+    g.time.advance(1_000);
     expect(g.GameMgr.getOffStrength()).toBe(1);
   });
 });
