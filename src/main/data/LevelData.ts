@@ -57,7 +57,8 @@ export class LevelData {
       try {
         if (!LevelData._has(level)) LevelData._reshuffle(level);
         deliver();
-        if (err !== undefined) GameLog.error('获取关卡失败', err);
+        // The backend never answers: the built-in levels are the designed way, not an error.
+        if (err !== undefined) GameLog.log('获取关卡失败，使用本地关卡', err);
       } catch (e) {
         recover(e);
       }

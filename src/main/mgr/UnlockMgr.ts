@@ -12,8 +12,11 @@ import { getUnLockWay, getUnlockWayName, type UnlockWay } from './unlock/way';
 
 const { UNLOCK_WAY, REWARDED_VIDEO_END_TYPE } = Constants;
 
-/** Grants a reward; it runs with the receiver it was handed with. */
-export type UnlockCallback = (this: unknown) => void;
+/**
+ * Grants a reward; it runs with the receiver it was handed with. Answering false says the grant was
+ * not made (its screen had gone), so no success is reported.
+ */
+export type UnlockCallback = (this: unknown) => unknown;
 
 export interface UnlockEntry {
   callback: UnlockCallback;
@@ -155,17 +158,20 @@ export class UnlockMgr {
     if (type !== null && entry) {
       const way = UnlockMgr._unlockWay ?? UNLOCK_WAY.NONE;
       UnlockMgr._unlockCallback.delete(type);
+      let granted = false;
       try {
-        entry.callback.call(entry.object);
+        granted = entry.callback.call(entry.object) !== false;
       } catch (e) {
         GameLog.error('解锁回调异常', type, e);
       }
-      const level = Global.extUserData.curr_level;
-      GameMgr.pushUserAction({
-        action: '解锁成功',
-        action_name: `${Constants.getUnlockActionName(type)}-${getUnlockWayName(way)}`,
-        data: { before: level - 1, after: level },
-      });
+      if (granted) {
+        const level = Global.extUserData.curr_level;
+        GameMgr.pushUserAction({
+          action: '解锁成功',
+          action_name: `${Constants.getUnlockActionName(type)}-${getUnlockWayName(way)}`,
+          data: { before: level - 1, after: level },
+        });
+      }
     }
     info.is_begin = false;
     info.share_count = 0;

@@ -108,9 +108,10 @@ export abstract class ResultScreen extends BasePanel {
     UnlockMgr.unLock(type, () => {
       if (UIMgr.getUI(this.viewClass) !== this.node || !this.node.active) {
         GameLog.log('结算界面已关闭，不再发放奖励', type);
-        return;
+        return false;
       }
       grant();
+      return true;
     });
   }
 

@@ -67,7 +67,9 @@ describe('getLevelInfo', () => {
     flushTimers();
     expect(records).toEqual([FIVE[2]]);
     expect(receivers).toEqual(['receiver']);
-    expect(logs.some((line) => line.startsWith('error: 获取关卡失败'))).toBe(true);
+    // The backend never answers by design: the built-in level is the normal path, not an error.
+    expect(logs.some((line) => line.startsWith('获取关卡失败，使用本地关卡'))).toBe(true);
+    expect(logs.filter((line) => line.startsWith('error: '))).toEqual([]);
   });
 
   it('serves a cached level at once in test mode, without asking the backend', () => {

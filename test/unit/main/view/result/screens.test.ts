@@ -5,6 +5,7 @@ import { UIMgr, type ViewClass } from '../../../../../src/main/core/manager/UIMg
 import { ClientEvent } from '../../../../../src/main/event/ClientEvent';
 import { EventType } from '../../../../../src/main/event/EventType';
 import { Interface } from '../../../../../src/main/interface/Interface';
+import { GameMgr } from '../../../../../src/main/mgr/GameMgr';
 import { UnlockMgr } from '../../../../../src/main/mgr/UnlockMgr';
 import { FailGameView } from '../../../../../src/main/view/FailGameView';
 import { GameView } from '../../../../../src/main/view/GameView';
@@ -185,10 +186,13 @@ describe('leaving a result screen', () => {
     scene.run(1);
     const after = { ...Global.extUserData };
     opened.length = 0;
+    const reports = vi.spyOn(GameMgr, 'pushUserAction').mockImplementation(() => {});
 
     videos[0].success(END);
     scene.run(1);
     expect(gameViewAsked()).toBe(false);
+    // Nothing was granted, so nothing is reported as unlocked.
+    expect(reports.mock.calls.filter(([r]) => r.action === '解锁成功')).toEqual([]);
     expect(Global.extUserData).toMatchObject({
       curr_level: after.curr_level,
       level: after.level,
