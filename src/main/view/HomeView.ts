@@ -70,12 +70,12 @@ export class HomeView extends BasePanel {
     this._wxGameBox.init(slots, Constants.GAME_BOX_TWEEN_TYPE.SHAKE_STOP, '首页挂件', true, this);
 
     this.onTouch(this.getNode('container/moreGame'), () => UIMgr.openUI(PopBoxView, LayerMgr.advLayer));
-    // The run starts when the finger lifts, not when it lands.
-    this._beginGame?.on('touch-end', this._startGame, this);
+    // The run starts when the finger lifts, not when it lands; the button pulses, so it does not zoom.
+    this.onRelease(this._beginGame, this._startGame, 1);
     this.onTouch(this._leftGameBtn, () => UIMgr.openUI(LeftBoxView, LayerMgr.advLayer));
     const rank = this.getNode('btnList/rank');
     this.onTouch(rank, () => this._openWithAd(RankView, LayerMgr.topLayer));
-    rank?.on('touch-end', this._subscribeRank, this);
+    this.onRelease(rank, this._subscribeRank);
     this.onTouch(this._skinBtn, () => this._openWithAd(SkinView, LayerMgr.viewLayer));
     this.onTouch(this.getNode('btnList/setting'), () => this._openWithAd(SettingView, LayerMgr.topLayer));
     this._loadGameInfoView();

@@ -4,6 +4,7 @@ import { ClientEvent } from '../../event/ClientEvent';
 import { EventType } from '../../event/EventType';
 import { LayerMgr } from '../../mgr/LayerMgr';
 import { BasePanel } from '../view/BasePanel';
+import { PressGate } from '../view/PressGate';
 import { PoolMgr } from './PoolMgr';
 
 /** A view class: a BasePanel component whose static getUrl answers its prefab address. */
@@ -24,6 +25,9 @@ function timerHost(node: Node, view: BasePanel): Component {
 function viewOf(node: Node, ui?: ViewClass): BasePanel | null {
   return (ui && node.getComponent(ui)) || node.getComponent(BasePanel);
 }
+
+/** A toast is a passing word, not a screen: it keeps no button of the screen below waiting. */
+const TOAST_URL = 'ui/comm/toastView';
 
 /** Opens views by class onto the UI layers, at most one instance of each, and closes them into pools. */
 export class UIMgr {
@@ -93,6 +97,7 @@ export class UIMgr {
       const view = viewOf(node);
       if (!view) throw new Error('no view component');
       node.parent = layer;
+      view._pressGate.reset();
       view.show(data);
       UIMgr.uiList.set(url, node);
       ClientEvent.instance.emit(EventType.VIEW_OPEN, url);
@@ -129,3 +134,6 @@ export class UIMgr {
     if (UIMgr.uiList.get(url) === node) UIMgr.uiList.delete(url);
   }
 }
+
+PressGate.viewsOpen = () =>
+  [...UIMgr.loadingUI.keys(), ...UIMgr.uiList.keys()].filter((url) => url !== TOAST_URL);

@@ -1,14 +1,19 @@
 import { Button, Component, find, type EventTouch, type Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { SoundMgr } from '../../mgr/SoundMgr';
+import { PressGate } from './PressGate';
 
 /** A press handler; it runs with the registering component as its receiver. */
 export type TouchHandler = (event: EventTouch) => void;
 
 export interface TouchRecord {
   target: Node;
-  /** The wrapping listener actually attached to the node. */
+  /** The wrapping listener actually attached to the node's touch-start. */
   handler: TouchHandler;
+  /** Its listener for the end of a press (touch-end and touch-cancel). */
+  release: TouchHandler;
+  /** What runs when a press of the node ends, if anything. */
+  onRelease: TouchHandler | null;
   callObj: BaseUI;
 }
 
@@ -18,6 +23,8 @@ export interface EnableState {
 }
 
 const TOUCH_START = 'touch-start';
+const TOUCH_END = 'touch-end';
+const TOUCH_CANCEL = 'touch-cancel';
 const CLICK_SOUND = 'click_btn';
 
 /**
@@ -27,6 +34,8 @@ const CLICK_SOUND = 'click_btn';
 export class BaseUI extends Component {
   _touchList = new Map<string, TouchRecord>();
   _enableList = new Map<string, EnableState>();
+  /** Shared with the panels a screen embeds, so that the whole screen takes one press at a time. */
+  _pressGate = new PressGate();
 
   /** "a/b" walks child names from this view's root; a bare name looks only at the root's children. */
   getNode(path: string): Node | null {
@@ -44,8 +53,33 @@ export class BaseUI extends Component {
     zoomScale = 0.9,
     stopPropagation = true,
   ): void {
-    if (!node || !handler) {
-      GameLog.error('target || handler为空-->', node?.name, handler);
+    this._register(node, handler, null, sound, zoomScale, stopPropagation);
+  }
+
+  /**
+   * Runs `handler` once when a press of `node` ends, its last finger lifted (touch-end), while its name
+   * is enabled; on a node already registered, beside its press handler. No click sound: the handler
+   * plays what it needs.
+   */
+  onRelease(node: Node | null, handler: TouchHandler | null, zoomScale = 0.9): void {
+    const record = node ? this._touchList.get(node.name) : undefined;
+    if (record && record.target === node && handler) {
+      record.onRelease = handler;
+      return;
+    }
+    this._register(node, null, handler, '', zoomScale, true);
+  }
+
+  private _register(
+    node: Node | null,
+    onPress: TouchHandler | null,
+    onRelease: TouchHandler | null,
+    sound: string,
+    zoomScale: number,
+    stopPropagation: boolean,
+  ): void {
+    if (!node || !(onPress ?? onRelease)) {
+      GameLog.error('target || handler为空-->', node?.name, onPress ?? onRelease);
       return;
     }
     const name = node.name;
@@ -65,11 +99,29 @@ export class BaseUI extends Component {
       // A disabled name lets the press through untouched, to whatever lies beneath.
       if (this._enableList.get(name)?.enabled === false) return;
       if (stopPropagation) event.stopPropagation();
+      if (!this._pressGate.begin(node, event.id, this.node)) return;
+      if (!onPress) return;
       if (sound) SoundMgr.playEffect(sound);
-      handler.call(this, event);
+      this._pressGate.act(() => onPress.call(this, event));
+    };
+    const record: TouchRecord = {
+      target: node,
+      handler: listener,
+      release: () => {},
+      onRelease,
+      callObj: this,
+    };
+    record.release = (event) => {
+      if (!this._pressGate.end(node, event.id)) return;
+      const action = record.onRelease;
+      if (!action || event.type !== TOUCH_END) return;
+      if (this._enableList.get(name)?.enabled === false) return;
+      this._pressGate.act(() => action.call(this, event));
     };
     node.on(TOUCH_START, listener, this);
-    this._touchList.set(name, { target: node, handler: listener, callObj: this });
+    node.on(TOUCH_END, record.release, this);
+    node.on(TOUCH_CANCEL, record.release, this);
+    this._touchList.set(name, record);
   }
 
   offTouch(node: Node | null): void {
@@ -80,6 +132,8 @@ export class BaseUI extends Component {
     const record = this._touchList.get(node.name);
     if (record) {
       node.off(TOUCH_START, record.handler, this);
+      node.off(TOUCH_END, record.release, this);
+      node.off(TOUCH_CANCEL, record.release, this);
       this._touchList.delete(node.name);
     }
     this._enableList.delete(node.name);

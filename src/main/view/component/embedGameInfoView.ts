@@ -1,6 +1,7 @@
 import type { Component } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { PoolMgr } from '../../core/manager/PoolMgr';
+import { BaseUI } from '../../core/view/BaseUI';
 import { GameInfoView } from './GameInfoView';
 
 /**
@@ -24,6 +25,8 @@ export function embedGameInfoView(host: Component, ready: (panel: GameInfoView) 
     }
     node.parent = host.node;
     node.y = -host.node.y;
+    // The panel's buttons are the screen's: one press at a time across both.
+    if (host instanceof BaseUI) panel._pressGate = host._pressGate;
     ready(panel);
   });
 }

@@ -36,7 +36,7 @@ export abstract class WinScreen extends ResultScreen {
     this._doubleLabel = this.getNode('layout/btnContainer/doubleBtn/label')?.getComponent(Label) ?? null;
     this._shareVideo = this.getNode('shareVideo');
     this.onTouch(this._doubleBtn, this.onDouble);
-    this._shareVideo?.on('touch-end', shareVideoMessage, this);
+    this.onRelease(this._shareVideo, shareVideoMessage, 1);
   }
 
   /** `gold`: the gold collected in the run. */
