@@ -49,7 +49,7 @@ export interface HeadlessGame {
   show(): void;
   /** The fake localStorage, live. */
   storage: Map<string, string>;
-  /** Everything the game logged. */
+  /** What the game logged: its newest lines, at least `LOG_LINES_KEPT` of them. */
   logs: string[];
   /**
    * Waits until the asset loads in flight (file reads, prefab imports) and their callbacks are done.
@@ -59,6 +59,17 @@ export interface HeadlessGame {
 }
 
 const FRAME = 1 / 60;
+/**
+ * The log keeps this many of its newest lines: hundreds of runs would otherwise grow it without end,
+ * and a failing test looks at what the last runs said. Trimmed in steps, not at every line.
+ */
+export const LOG_LINES_KEPT = 5000;
+const LOG_TRIM_STEP = 1000;
+
+function keepLine(logs: string[], line: string): void {
+  logs.push(line);
+  if (logs.length >= LOG_LINES_KEPT + LOG_TRIM_STEP) logs.splice(0, logs.length - LOG_LINES_KEPT);
+}
 /** A fixed default wall clock, so runs that do not set one are still repeatable. */
 const DEFAULT_NOW = Date.UTC(2025, 0, 1, 12, 0, 0);
 const HOST_GLOBALS = ['wx', 'tt', 'qq'] as const;
@@ -141,7 +152,7 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
       storage: memoryStorage(store),
       audio: new SilentAudio(),
       clock: time,
-      logSink: (level, args) => logs.push(formatLog(level, args)),
+      logSink: (level, args) => keepLine(logs, formatLog(level, args)),
       platform: target.platform,
       os: target.os,
       language: options.language ?? 'zh-CN',

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { ClickCounter, FIXTURE_GREETING } from '../../../src/boot/fixtureScene';
-import { bootHeadless } from '../../../src/boot/headless';
+import { bootHeadless, LOG_LINES_KEPT } from '../../../src/boot/headless';
 import {
   clock,
   Component,
@@ -63,6 +63,15 @@ describe('bootHeadless', () => {
     game.press('Canvas/tapMe');
     expect(counter.clicks).toBe(2);
     expect(game.logs).toEqual(['tapMe clicked 1', 'tapMe clicked 2']);
+  });
+
+  it('keeps the newest log lines, a bounded number of them', async () => {
+    const game = await bootHeadless({ scene: 'Fixture' });
+    for (let i = 1; i <= 3 * LOG_LINES_KEPT; i++) game.press('Canvas/tapMe');
+    expect(game.logs.length).toBeGreaterThanOrEqual(LOG_LINES_KEPT);
+    expect(game.logs.length).toBeLessThan(2 * LOG_LINES_KEPT);
+    expect(game.logs.at(-1)).toBe(`tapMe clicked ${3 * LOG_LINES_KEPT}`);
+    expect(game.logs[0]).toBe(`tapMe clicked ${3 * LOG_LINES_KEPT - game.logs.length + 1}`);
   });
 
   it('refuses to press what a player could not touch', async () => {
