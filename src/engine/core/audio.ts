@@ -15,7 +15,11 @@ export interface AudioBackend {
   setEffectsVolume(v: number): void;
 }
 
-/** Keeps the state a real backend would report, and what was played, so tests can read it. */
+/** `SilentAudio` remembers this many of the newest things played; a long session would grow without end. */
+export const PLAYED_KEPT = 2000;
+const PLAYED_TRIM_STEP = 500;
+
+/** Keeps the state a real backend would report, and what was played lately, so tests can read it. */
 export class SilentAudio implements AudioBackend {
   music: { clip: AudioClip; loop: boolean; paused: boolean } | null = null;
   readonly effects: { id: number; clip: AudioClip; loop: boolean }[] = [];
@@ -26,7 +30,7 @@ export class SilentAudio implements AudioBackend {
 
   playMusic(clip: AudioClip, loop: boolean): void {
     this.music = { clip, loop, paused: false };
-    this.played.push(`music:${clip.address}`);
+    this._record(`music:${clip.address}`);
   }
   stopMusic(): void {
     this.music = null;
@@ -43,7 +47,7 @@ export class SilentAudio implements AudioBackend {
   playEffect(clip: AudioClip, loop: boolean): number {
     const id = this.nextId++;
     if (loop) this.effects.push({ id, clip, loop });
-    this.played.push(`effect:${clip.address}`);
+    this._record(`effect:${clip.address}`);
     return id;
   }
   stopEffect(id: number): void {
@@ -58,6 +62,11 @@ export class SilentAudio implements AudioBackend {
   }
   setEffectsVolume(v: number): void {
     this.effectsVolume = v;
+  }
+  private _record(what: string): void {
+    this.played.push(what);
+    if (this.played.length >= PLAYED_KEPT + PLAYED_TRIM_STEP)
+      this.played.splice(0, this.played.length - PLAYED_KEPT);
   }
 }
 
