@@ -4,6 +4,7 @@
  * command line (`node --expose-gc --import tsx tools/soak/run.ts [runs]`) and a short unit test.
  */
 import { readFileSync } from 'node:fs';
+import { getHeapSpaceStatistics } from 'node:v8';
 import { bootHeadless, type HeadlessGame } from '../../src/boot/headless';
 import { director, physicsManager, scheduler, type Node } from '../../src/engine';
 import { Global } from '../../src/Global';
@@ -50,6 +51,8 @@ export interface Sample {
   pooled: number;
   bodies: number;
   heapUsed: number;
+  /** The part of it that is not compiled code, which the engine of the language grows as it warms up. */
+  heapObjects: number;
 }
 
 export interface SoakResult {
@@ -91,9 +94,13 @@ function pooled(): number {
   return n;
 }
 
-function heapUsed(): number {
+function heapUsed(): { heapUsed: number; heapObjects: number } {
   (globalThis as { gc?: () => void }).gc?.();
-  return process.memoryUsage().heapUsed;
+  const code = getHeapSpaceStatistics()
+    .filter((space) => space.space_name.startsWith('code'))
+    .reduce((sum, space) => sum + space.space_used_size, 0);
+  const used = process.memoryUsage().heapUsed;
+  return { heapUsed: used, heapObjects: used - code };
 }
 
 /** Frames, letting loads land, until `done` or the time is up. */
@@ -182,9 +189,10 @@ export async function runSoak(runs: number, onRun?: (s: Sample) => void): Promis
       pooled: pooled(),
       bodies: bodies(),
       heapUsed: 0,
+      heapObjects: 0,
     };
     takeErrors();
-    sample.heapUsed = heapUsed();
+    Object.assign(sample, heapUsed());
     samples.push(sample);
     onRun?.(sample);
     if (Global.extUserData.curr_level > LAST_SCRIPTED) Global.extUserData.curr_level = 1;
