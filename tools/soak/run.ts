@@ -1,39 +1,55 @@
 // `npm run soak [-- runs]`: a long session through the real screens, then whether anything grew: each
-// count per result screen (sampled at the same moment of every run), the gold against what the wins
-// earned, the errors logged, and the heap's growth from run 100 to the last.
+// count per result screen (sampled at the same moment of every run) over all runs and over the second
+// half, the gold against what the wins earned, the errors logged, and the heap's growth from run 100.
 import { runSoak, type Sample } from './soak';
 
 const runs = Number(process.argv[2] ?? 600);
 const HEAP_FROM = Math.min(100, runs);
 const COUNTS = ['nodes', 'busListeners', 'timers', 'pooled', 'bodies'] as const;
+const HEAPS = ['heapUsed', 'heapObjects'] as const;
 const mib = (bytes: number) => `${(bytes / 2 ** 20).toFixed(2)} MiB`;
+
+/** Lowest and highest value of each count per screen, all runs and second half, kept as plain numbers. */
+const ranges = new Map<string, { all: [number, number]; late: [number, number] }>();
+const widen = (range: [number, number], value: number) => {
+  range[0] = Math.min(range[0], value);
+  range[1] = Math.max(range[1], value);
+};
+const heap: Partial<Record<'from' | 'to', Pick<Sample, (typeof HEAPS)[number]>>> = {};
 
 const t0 = Date.now();
 const result = await runSoak(runs, (s) => {
+  for (const key of COUNTS) {
+    const id = `${key} ${s.screen}`;
+    const range = ranges.get(id) ?? { all: [Infinity, -Infinity], late: [Infinity, -Infinity] };
+    ranges.set(id, range);
+    widen(range.all, s[key]);
+    if (s.run > runs / 2) widen(range.late, s[key]);
+  }
+  if (s.run === HEAP_FROM) heap.from = { heapUsed: s.heapUsed, heapObjects: s.heapObjects };
+  if (s.run === runs) heap.to = { heapUsed: s.heapUsed, heapObjects: s.heapObjects };
   if (s.run % 50 !== 0) return;
   const counts = COUNTS.map((k) => `${k} ${s[k]}`).join(', ');
   console.log(`run ${s.run} (level ${s.level}, ${s.screen}): ${counts}, heap ${mib(s.heapUsed)}`);
 });
 
-const at = (run: number): Sample => result.samples[run - 1];
 console.log(`\n${runs} runs in ${((Date.now() - t0) / 1000).toFixed(0)} s`);
-const screens = [...new Set(result.samples.map((s) => s.screen))];
 for (const key of COUNTS) {
-  const parts = screens.map((screen) => {
-    const values = result.samples.filter((s) => s.screen === screen).map((s) => s[key]);
-    const late = values.slice(Math.floor(values.length / 2));
-    return `${screen} ${Math.min(...values)}…${Math.max(...values)} (second half ${Math.min(...late)}…${Math.max(...late)})`;
-  });
+  const parts = [...ranges]
+    .filter(([id]) => id.startsWith(`${key} `))
+    .map(
+      ([id, { all, late }]) => `${id.slice(key.length + 1)} ${all.join('…')} (second half ${late.join('…')})`,
+    );
   console.log(`${key}: ${parts.join('; ')}`);
 }
 const collected = (globalThis as { gc?: unknown }).gc ? '' : ' (no --expose-gc: not collected first)';
 // Compiled code grows while the language engine warms up; the rest is what the game could leak.
-for (const key of ['heapUsed', 'heapObjects'] as const) {
-  const from = at(HEAP_FROM)[key];
-  const growth = (at(runs)[key] - from) / from;
+for (const key of HEAPS) {
+  const from = heap.from![key];
+  const to = heap.to![key];
+  const growth = ((to - from) / from) * 100;
   console.log(
-    `${key}: run ${HEAP_FROM} ${mib(from)}, run ${runs} ${mib(at(runs)[key])}, ` +
-      `growth ${(growth * 100).toFixed(2)} %${collected}`,
+    `${key}: run ${HEAP_FROM} ${mib(from)}, run ${runs} ${mib(to)}, growth ${growth.toFixed(2)} %${collected}`,
   );
 }
 console.log(`gold: earned ${result.earned}, held ${result.gold}, stored ${result.storedGold}`);

@@ -56,6 +56,7 @@ export interface Sample {
 }
 
 export interface SoakResult {
+  /** Every run's sample, unless the caller takes them one by one (and the soak keeps none). */
   samples: Sample[];
   /** Gold the wins collected, summed, and the gold the record holds at the end. */
   earned: number;
@@ -154,6 +155,8 @@ async function playRun(game: HeadlessGame, lose: boolean): Promise<{ won: boolea
  * keeps its highest level), so that every win is played with a stored script.
  */
 export async function runSoak(runs: number, onRun?: (s: Sample) => void): Promise<SoakResult> {
+  // Samples kept by the soak itself would be heap growth that the game did not make.
+  const keep = !onRun;
   const game = await bootHeadless({ scene: 'Main' });
   const errors: string[] = [];
   const takeErrors = () => {
@@ -193,7 +196,7 @@ export async function runSoak(runs: number, onRun?: (s: Sample) => void): Promis
     };
     takeErrors();
     Object.assign(sample, heapUsed());
-    samples.push(sample);
+    if (keep) samples.push(sample);
     onRun?.(sample);
     if (Global.extUserData.curr_level > LAST_SCRIPTED) Global.extUserData.curr_level = 1;
     game.press(GO_ON[resultScreen(game)!]);
