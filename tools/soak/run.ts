@@ -15,7 +15,13 @@ const widen = (range: [number, number], value: number) => {
   range[0] = Math.min(range[0], value);
   range[1] = Math.max(range[1], value);
 };
-const heap: Partial<Record<'from' | 'to', Pick<Sample, (typeof HEAPS)[number]>>> = {};
+/** Heap samples of the ten runs up to run 100 and of the last ten: one collection's figure is noisy. */
+const WINDOW = 10;
+const heap = {
+  from: [] as Pick<Sample, (typeof HEAPS)[number]>[],
+  to: [] as Pick<Sample, (typeof HEAPS)[number]>[],
+};
+const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
 
 const t0 = Date.now();
 const result = await runSoak(runs, (s) => {
@@ -26,8 +32,9 @@ const result = await runSoak(runs, (s) => {
     widen(range.all, s[key]);
     if (s.run > runs / 2) widen(range.late, s[key]);
   }
-  if (s.run === HEAP_FROM) heap.from = { heapUsed: s.heapUsed, heapObjects: s.heapObjects };
-  if (s.run === runs) heap.to = { heapUsed: s.heapUsed, heapObjects: s.heapObjects };
+  const taken = { heapUsed: s.heapUsed, heapObjects: s.heapObjects };
+  if (s.run > HEAP_FROM - WINDOW && s.run <= HEAP_FROM) heap.from.push(taken);
+  if (s.run > runs - WINDOW) heap.to.push(taken);
   if (s.run % 50 !== 0) return;
   const counts = COUNTS.map((k) => `${k} ${s[k]}`).join(', ');
   console.log(`run ${s.run} (level ${s.level}, ${s.screen}): ${counts}, heap ${mib(s.heapUsed)}`);
@@ -45,11 +52,12 @@ for (const key of COUNTS) {
 const collected = (globalThis as { gc?: unknown }).gc ? '' : ' (no --expose-gc: not collected first)';
 // Compiled code grows while the language engine warms up; the rest is what the game could leak.
 for (const key of HEAPS) {
-  const from = heap.from![key];
-  const to = heap.to![key];
+  const from = median(heap.from.map((h) => h[key]));
+  const to = median(heap.to.map((h) => h[key]));
   const growth = ((to - from) / from) * 100;
   console.log(
-    `${key}: run ${HEAP_FROM} ${mib(from)}, run ${runs} ${mib(to)}, growth ${growth.toFixed(2)} %${collected}`,
+    `${key} (median of ${WINDOW} runs): to run ${HEAP_FROM} ${mib(from)}, to run ${runs} ${mib(to)}, ` +
+      `growth ${growth.toFixed(2)} %${collected}`,
   );
 }
 console.log(`gold: earned ${result.earned}, held ${result.gold}, stored ${result.storedGold}`);
