@@ -8,7 +8,7 @@ const engineOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist/**', 'node_modules/**', 'test-results/**', 'docs/**'] },
+  { ignores: ['build/**', 'dist/**', 'node_modules/**', 'test-results/**', 'docs/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -43,7 +43,7 @@ export default tseslint.config(
   {
     // The engine knows nothing of the game, and only its web and physics folders touch the libraries.
     files: ['src/engine/**/*.ts'],
-    ignores: ['src/engine/web/**', 'src/engine/physics/**'],
+    ignores: ['src/engine/web/**', 'src/engine/physics/**', 'src/engine/minigame/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -55,6 +55,10 @@ export default tseslint.config(
               message: 'The engine knows nothing of the game.',
             },
             { group: ['**/web/**', '**/web'], message: 'Only src/boot/web.ts imports the web adapters.' },
+            {
+              group: ['**/minigame/**', '**/minigame'],
+              message: 'Only src/boot/minigame.ts imports the mini-game adapters.',
+            },
           ],
         },
       ],
@@ -92,6 +96,26 @@ export default tseslint.config(
           ],
         },
       ],
+    },
+  },
+  {
+    // Mini-game runtimes have no page: the adapters reach the host's API object and PixiJS only.
+    files: ['src/engine/minigame/**/*.ts'],
+    languageOptions: { globals: {} },
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['planck', 'planck/*'], message: 'Physics lives in src/engine/physics.' },
+            {
+              group: ['**/main/**', '**/sdk/**', '**/script/**', '**/boot/**'],
+              message: 'The engine knows nothing of the game.',
+            },
+          ],
+        },
+      ],
+      'no-restricted-globals': ['error', 'window', 'document', 'localStorage', 'navigator', 'location'],
     },
   },
   {

@@ -1,4 +1,4 @@
-import { Application, Container, Graphics, Texture } from 'pixi.js';
+import { Application, Container, DOMAdapter, Graphics, Texture, type ICanvas } from 'pixi.js';
 import { Button } from '../components/Button';
 import { Label } from '../components/Label';
 import { Mask } from '../components/Mask';
@@ -11,11 +11,20 @@ import type { Node } from '../core/Node';
 import { view } from '../core/view';
 import { grey, NodeView, toPixiMatrix } from './NodeView';
 import { frameLayout } from './screenMapping';
-import { TextureCache } from './TextureCache';
+import { TextureCache, type LoadImage } from './TextureCache';
 
 const DEG = Math.PI / 180;
 /** Past this, sharper pictures cost memory without a visible gain. */
 const MAX_RESOLUTION = 4;
+
+/**
+ * A host's own screen canvas and picture loader, for runtimes without a page. The caller has imported
+ * the renderer's extensions itself, so none are picked by sniffing the environment.
+ */
+export interface HostScreen {
+  canvas: ICanvas;
+  loadImage: LoadImage;
+}
 
 interface Layer {
   container: Container;
@@ -29,22 +38,27 @@ interface Layer {
  * The engine is y-up, PixiJS y-down: the root flips once and each picture flips back.
  */
 export class PixiRenderer implements Renderer {
-  readonly textures = new TextureCache(() => this.resolution());
+  readonly textures: TextureCache;
   private readonly root = new Container();
   private readonly views = new Map<string, NodeView>();
   private readonly layers = new Map<Camera | null, Layer>();
   private readonly dot: Texture;
   private stamp = 0;
 
-  private constructor(readonly app: Application) {
+  private constructor(
+    readonly app: Application,
+    loadImage?: LoadImage,
+  ) {
+    this.textures = new TextureCache(() => this.resolution(), loadImage);
     app.stage.eventMode = 'none';
     app.stage.addChild(this.root);
     this.dot = makeDot();
   }
 
-  /** Creates the canvas inside `parent`, WebGL when the device has it, else the 2D canvas. */
-  static async create(parent: HTMLElement): Promise<PixiRenderer> {
+  /** WebGL when the device has it, else the 2D canvas: a new canvas inside `parent`, or the host's. */
+  static async create(parent: HTMLElement | HostScreen): Promise<PixiRenderer> {
     const app = new Application();
+    const host = 'loadImage' in parent ? parent : null;
     const frame = view.getFrameSize();
     await app.init({
       preference: ['webgl', 'canvas'],
@@ -56,9 +70,10 @@ export class PixiRenderer implements Renderer {
       autoStart: false,
       sharedTicker: false,
       background: 0x000000,
+      ...(host ? { canvas: host.canvas, skipExtensionImports: true } : {}),
     });
-    parent.appendChild(app.canvas);
-    return new PixiRenderer(app);
+    if (!host) (parent as HTMLElement).appendChild(app.canvas);
+    return new PixiRenderer(app, host?.loadImage);
   }
 
   get canvas(): HTMLCanvasElement {
@@ -229,9 +244,7 @@ export class PixiRenderer implements Renderer {
 /** A soft round particle for systems without a picture of their own. */
 function makeDot(): Texture {
   const size = 32;
-  const canvas = document.createElement('canvas');
-  canvas.width = size;
-  canvas.height = size;
+  const canvas = DOMAdapter.get().createCanvas(size, size);
   const ctx = canvas.getContext('2d');
   if (ctx) {
     const g = ctx.createRadialGradient(size / 2, size / 2, 0, size / 2, size / 2, size / 2);

@@ -1,7 +1,10 @@
-import { CanvasSource, ImageSource, Texture } from 'pixi.js';
+import { CanvasSource, DOMAdapter, ImageSource, Texture } from 'pixi.js';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import { logger } from '../core/Logger';
 import { decodeImage } from './decodeImage';
+
+/** Fetches and decodes a picture: the page's image element, or a host's own image. */
+export type LoadImage = (url: string) => Promise<HTMLImageElement>;
 
 const SVG_URL = /^data:image\/svg\+xml|\.svg(?:[?#]|$)/i;
 
@@ -15,7 +18,10 @@ export class TextureCache {
   private readonly pending = new Set<string>();
   private readonly failed = new Set<string>();
 
-  constructor(private readonly resolution: () => number) {}
+  constructor(
+    private readonly resolution: () => number,
+    private readonly loadImage: LoadImage = decodeImage,
+  ) {}
 
   /** The texture when it is ready, else null (and the load is started). */
   get(frame: SpriteFrame | null): Texture | null {
@@ -40,7 +46,7 @@ export class TextureCache {
 
   private load(url: string, frame: SpriteFrame): void {
     this.pending.add(url);
-    decodeImage(url)
+    this.loadImage(url)
       .then((img) => this.textures.set(url, this.toTexture(img, url, frame)))
       .catch((err: unknown) => {
         this.failed.add(url);
@@ -54,9 +60,10 @@ export class TextureCache {
     const height = frame.height || img.naturalHeight;
     if (!SVG_URL.test(url)) return new Texture({ source: new ImageSource({ resource: img }) });
     const resolution = Math.max(1, this.resolution());
-    const canvas = document.createElement('canvas');
-    canvas.width = Math.max(1, Math.ceil(width * resolution));
-    canvas.height = Math.max(1, Math.ceil(height * resolution));
+    const canvas = DOMAdapter.get().createCanvas(
+      Math.max(1, Math.ceil(width * resolution)),
+      Math.max(1, Math.ceil(height * resolution)),
+    );
     canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
     return new Texture({ source: new CanvasSource({ resource: canvas, resolution }) });
   }

@@ -1,0 +1,134 @@
+import packageFiles from 'virtual:package-files';
+import { find, logger, view, type LogSink, type Node, type Platform, type Rect } from '../engine';
+import {
+  attachHostTouches,
+  createHostRenderer,
+  hostAssetSource,
+  hostCall,
+  HostInnerAudio,
+  HostLoop,
+  hostStorage,
+  nodeCanvasRect,
+  readHostScreen,
+  watchHostLifecycle,
+  type MinigameHost,
+} from '../engine/minigame';
+import { formatLog, press, tap } from './controls';
+import { startGame, type GameScenes } from './startGame';
+
+const FRAME = 1 / 60;
+
+/** What a harness that asks for it (`__runnerDebug`) finds on `__runner`; a host never sets it. */
+export interface MinigameRunner {
+  find(path: string): Node | null;
+  /** The node's rectangle in logical screen pixels, for real touches; null when there is no such node. */
+  rect(path: string): Rect | null;
+  press(path: string): void;
+  tap(): void;
+  step(frames: number): void;
+  hold(on: boolean): void;
+  /** Frames drawn so far. */
+  frames(): number;
+  logs: string[];
+  idle(): Promise<void>;
+  renderer: string;
+}
+
+const prefabs = import.meta.glob(['/resources/ui/**/*.ts', '/resources/qo_ui/**/*.ts'], { eager: true });
+const gameScenes =
+  Object.values(import.meta.glob<GameScenes>('../main/scenes.ts', { eager: true }))[0] ?? null;
+
+/**
+ * The host by its global, as the game itself tells them: QQ first, then ByteDance (which reports the
+ * WeChat platform and may carry `wx` too), then WeChat.
+ */
+function pickHost(): { host: MinigameHost; platform: Platform } {
+  const g = globalThis as Record<string, unknown>;
+  const order: [string, Platform][] = [
+    ['qq', 'qq-game'],
+    ['tt', 'wechat-game'],
+    ['wx', 'wechat-game'],
+  ];
+  for (const [name, platform] of order) {
+    const value = g[name];
+    if (typeof value === 'object' && value !== null) return { host: value as MinigameHost, platform };
+  }
+  throw new Error('no mini-game host object (wx, tt or qq) in this runtime');
+}
+
+async function boot(): Promise<void> {
+  const g = globalThis as Record<string, unknown>;
+  const debug = g.__runnerDebug === true;
+  const logs: string[] = [];
+  const sink: LogSink | null = debug
+    ? (level, args) => {
+        logs.push(formatLog(level, args));
+        // eslint-disable-next-line no-console
+        console[level](...args);
+      }
+    : null;
+  logger.setSink(sink);
+
+  const { host, platform } = pickHost();
+  const screen = readHostScreen(host);
+  // The host's first canvas is the screen; without it nothing can be shown, so the start stops here.
+  const canvas = hostCall(host, 'createCanvas', 'a screen', () => host.createCanvas!());
+  if (!canvas) throw new Error('the host gave no screen canvas');
+
+  view.devicePixelRatio = screen.pixelRatio;
+  view.setFrameSize(screen.width, screen.height);
+  const renderer = await createHostRenderer(host, canvas);
+  const audio = new HostInnerAudio(host);
+  const loop = new HostLoop((cb) => requestAnimationFrame(cb));
+  await startGame(
+    {
+      assets: hostAssetSource(host, { files: packageFiles, prefabs }),
+      storage: hostStorage(host),
+      audio,
+      clock: { now: () => Date.now() },
+      logSink: sink,
+      platform,
+      os: screen.os,
+      language: screen.language,
+      frame: { width: screen.width, height: screen.height },
+      devicePixelRatio: screen.pixelRatio,
+      renderer,
+    },
+    gameScenes,
+  );
+  logger.log(
+    'mini-game screen',
+    `${screen.width}x${screen.height}@${screen.pixelRatio}`,
+    'safe area',
+    screen.safeArea,
+    'menu button',
+    screen.menuButton,
+  );
+  attachHostTouches(host);
+  watchHostLifecycle(host, loop, audio);
+  loop.start();
+
+  if (!debug) return;
+  const runner: MinigameRunner = {
+    find: (path) => find(path),
+    rect(path) {
+      const node = find(path);
+      return node ? nodeCanvasRect(node) : null;
+    },
+    press,
+    tap,
+    step(frames) {
+      for (let i = 0; i < frames; i++) loop.tick(FRAME);
+    },
+    hold: (on) => loop.hold(on),
+    frames: () => loop.frames,
+    logs,
+    idle: () => renderer.textures.settled(),
+    renderer: renderer.kind,
+  };
+  g.__runner = runner;
+}
+
+boot().catch((err: unknown) => {
+  logger.error('the game failed to start:', err);
+});
