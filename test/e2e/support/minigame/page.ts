@@ -96,7 +96,9 @@ function boot(kind: Kind): MinigamePage {
     try {
       const { self, last } = walk(msg.target, msg.path);
       const fn = (self as Record<string, unknown> | undefined)?.[last];
-      if (typeof fn !== 'function') throw new Error(`no host operation ${msg.path.join('.')}`);
+      // The worker cannot know which optional members a host object has, so it offers them all; a call
+      // to one the host lacks does what the game's presence test would have done: nothing.
+      if (typeof fn !== 'function') return settle(true, null);
       const result = (fn as AnyFn).apply(
         self,
         msg.args.map((a) => decode(a, callback)),

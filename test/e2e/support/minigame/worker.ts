@@ -59,6 +59,8 @@ function answer(ret: number): Promise<unknown> {
   let p = settled.get(ret);
   if (!p) {
     p = new Promise((resolve, reject) => settles.set(ret, { resolve, reject }));
+    // Most answers are never awaited; a refusal nobody waits for is not an error of the game.
+    p.catch(() => {});
     settled.set(ret, p);
   }
   return p;
@@ -238,8 +240,13 @@ const ops: Record<string, (...args: never[]) => unknown> = {
 /** Reports the start-up figures as the loop runs in real time, before a test holds it. */
 function watchStart(): void {
   let firstFrame = false;
+  let splash = false;
   const check = () => {
     const r = self.__runner as MinigameRunner | undefined;
+    if (r && !splash && r.find('Canvas/bg')?.activeInHierarchy && !r.find('Canvas/viewLayer')) {
+      splash = true;
+      post({ t: 'timing', name: 'splash', ms: performance.now() - t0 });
+    }
     if (r && !firstFrame && r.frames() > 0) {
       firstFrame = true;
       post({ t: 'timing', name: 'firstFrame', ms: performance.now() - t0 });
