@@ -48,9 +48,6 @@ describe.each(HOSTS)('the %s package in a runtime without a DOM (a worker in Chr
     expect(timings.evalRefused).toBe(0);
     expect((await mg.mg('violations')).filter((v) => !v.includes('/harness/'))).toEqual([]);
     expect(timings.splash).toBeLessThan(timings.homeReady);
-    console.log(
-      `${kind}: first frame ${Math.round(timings.firstFrame)} ms, home ready ${Math.round(timings.homeReady)} ms`,
-    );
     expect(await mg.stepUntil(HERO, 'shown', 300)).toBe(true);
     expectDrawn(await mg.shoot(`minigame-${kind}-home`));
   });

@@ -7,7 +7,7 @@ import { PACKAGE_HOSTS, readPackageSettings, type PackageHost } from './packageS
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** Half of the main-package limit of the strictest host. */
-const BUDGET = 2 * 1024 * 1024;
+export const BUDGET = 2 * 1024 * 1024;
 const VIRTUAL = 'virtual:package-files';
 
 /** The package's file list as a module, so the game knows its files without a directory listing. */
