@@ -127,7 +127,9 @@ export class HostInnerAudio implements AudioBackend {
       ctx.src = clip.source;
       ctx.loop = loop;
       ctx.volume = volume;
-      ctx.onError((err) => logger.warn(`sound "${clip.address}" failed to play:`, err));
+      ctx.onError((err) =>
+        logger.warn(`sound "${clip.address}" (${String(clip.source)}) failed to play:`, err),
+      );
       return ctx;
     } catch (err) {
       logger.warn(`sound "${clip.address}" could not start:`, err);
