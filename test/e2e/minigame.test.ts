@@ -14,6 +14,8 @@ const HOSTS = [
   ['tt', 1],
   ['qq', 1],
 ] as const;
+/** What the game reports choosing: ByteDance keeps the WeChat platform and is told by its own global. */
+const CHOSEN = { wx: 'wechat-game wx', tt: 'wechat-game tt', qq: 'qq-game qq' } as const;
 const SUCCESS = 'Canvas/viewLayer/successGameView';
 const DOUBLE = `${SUCCESS}/layout/btnContainer/doubleBtn`;
 const HOME_GOLD = 'Canvas/viewLayer/homeView/gameInfoView/container/gold/num';
@@ -55,6 +57,10 @@ describe.each(HOSTS)(
       expect(timings.evalRefused).toBe(0);
       expect((await mg.mg('violations')).filter((v) => !v.includes('/harness/'))).toEqual([]);
       expect(timings.splash).toBeLessThan(timings.homeReady);
+      const logs = await mg.mg('logs');
+      expect(
+        logs.filter((l) => l.startsWith('wx interface init ')).map((l) => l.split(' ').slice(3, 5).join(' ')),
+      ).toEqual([CHOSEN[kind]]);
       expect(await mg.stepUntil(HERO, 'shown', 300)).toBe(true);
       expectDrawn(await mg.shoot(`minigame-${kind}-home`));
     });
