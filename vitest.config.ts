@@ -8,6 +8,8 @@ export default defineConfig({
           name: 'unit',
           include: ['test/unit/**/*.test.ts'],
           environment: 'node',
+          // A file's first boot of the game compiles most of it; on a loaded machine that alone nears 5 s.
+          testTimeout: 20_000,
         },
       },
       {
