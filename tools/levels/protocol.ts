@@ -24,6 +24,10 @@ export interface LevelOutcome {
   taps?: number[];
   /** Frames each tap can move and still win. */
   spans?: number[];
+  /** Frames each tap can move and still win when the taps after it are re-timed. */
+  retimedSpans?: number[];
+  /** Share of plays with every tap off by a random error that still win. */
+  forgiveness?: number;
   track?: Array<[number, number]>;
   tapPoints?: Array<[number, number]>;
   /** How far the search got, when it failed. */

@@ -40,24 +40,51 @@ export interface Difficulty {
   mean: number;
   /** Sum over the taps of 1 / span in seconds: many taps, or narrow ones, make it large. */
   load: number;
+  /** Narrowest and mean span when the taps after a moved one are re-timed, in milliseconds. */
+  retimedTightest: number;
+  retimedMean: number;
+  /** Share of plays won with every tap off by a random error, in per cent. */
+  forgiveness: number;
 }
 
 export function difficulty(outcome: LevelOutcome): Difficulty | null {
-  const spans = outcome.spans;
-  if (!outcome.won || !spans?.length) return null;
+  const { spans, retimedSpans: retimed } = outcome;
+  if (!outcome.won || !spans?.length || !retimed?.length || outcome.forgiveness === undefined) return null;
   const ms = (frames: number) => Math.round((frames / FPS) * 1000);
+  const mean = (values: number[]) => values.reduce((a, b) => a + b, 0) / values.length;
   return {
     level: outcome.level,
     taps: spans.length,
     tightest: ms(Math.min(...spans)),
-    mean: ms(spans.reduce((a, b) => a + b, 0) / spans.length),
+    mean: ms(mean(spans)),
     load: Math.round(spans.reduce((a, s) => a + FPS / s, 0) * 10) / 10,
+    retimedTightest: ms(Math.min(...retimed)),
+    retimedMean: ms(mean(retimed)),
+    forgiveness: Math.round(outcome.forgiveness * 1000) / 10,
   };
 }
 
 export function difficultyTable(rows: readonly Difficulty[]): string {
   return table(
-    ['level', 'taps', 'tightest span (ms)', 'mean span (ms)', 'load'],
-    rows.map((d) => [d.level, d.taps, d.tightest, d.mean, d.load.toFixed(1)]),
+    [
+      'level',
+      'taps',
+      'tightest span (ms)',
+      'mean span (ms)',
+      'load',
+      'tightest re-timed (ms)',
+      'mean re-timed (ms)',
+      'forgiveness (%)',
+    ],
+    rows.map((d) => [
+      d.level,
+      d.taps,
+      d.tightest,
+      d.mean,
+      d.load.toFixed(1),
+      d.retimedTightest,
+      d.retimedMean,
+      d.forgiveness.toFixed(1),
+    ]),
   );
 }

@@ -1,7 +1,8 @@
 /**
  * The level tool (`npm run levels`): checks the built-in table against the level rules and prints its
  * counts, proves every level winnable by playing it headless (in parallel worker processes), stores one
- * winning tap script per level, measures difficulty and draws each layout.
+ * winning tap script per level, measures difficulty, checks it against the difficulty curve, and draws
+ * each layout and the curve.
  *
  *   --write      lay levels 2 to 20 out again from their courses into the table first
  *   --fresh      search for a script even where the stored one still wins
@@ -12,6 +13,9 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
+import { curveFaults } from './curve';
+import { curvePlot } from './curvePlot';
+import { ERROR, TRIES } from './forgiveness';
 import { levelPicture } from './picture';
 import { FIXTURE_DIR, fixtureFile, type LevelOutcome, type TapScript } from './protocol';
 import { countsTable, difficulty, difficultyTable, type Difficulty } from './report';
@@ -19,6 +23,7 @@ import { LEVEL_COUNT } from './rules';
 import { validateTable } from './validate';
 import { writeTable } from './write';
 
+const PLOT = 'curve.svg';
 const DOCS = fileURLToPath(new URL('../../docs/levels/', import.meta.url));
 const WORKER = fileURLToPath(new URL('./worker.ts', import.meta.url));
 const out = (text: string) => process.stdout.write(`${text}\n`);
@@ -96,8 +101,19 @@ function docsReadme(rows: readonly Difficulty[], notes: ReadonlyMap<number, stri
     '',
     "A tap's span is how far (in time) it can move, all other taps kept, with the run still winning.",
     'The load adds one over each span in seconds: more taps, and narrower ones, make a level harder.',
+    'A player does not keep the other taps, though: one who tapped late waits for the landing, or',
+    'carries the second jump along. The re-timed span is how far a tap can move when the taps after it',
+    'may follow it (kept, the next one moved with it, the rest of its double jump moved with it, or all',
+    `of them moved with it). Forgiveness is the share of ${TRIES} plays still won with every tap off by its`,
+    `own random error of up to ±${ERROR * 1000} ms (drawn evenly, from a generator seeded by the level).`,
+    '',
+    'The curve the levels keep to: no span under 200 ms in levels 1 to 5, under 150 ms in 6 to 10,',
+    'under 100 ms in 11 to 20; levels 1 to 5 forgive at least 90 %; and no level has a higher load or',
+    'a lower forgiveness than the level three ahead of it.',
     '',
     difficultyTable(rows),
+    '',
+    `![Load and forgiveness by level](${PLOT})`,
     '',
     '## Layouts',
     '',
@@ -128,7 +144,10 @@ async function main(): Promise<void> {
   for (const outcome of outcomes) store(outcome, levels[outcome.level - 1]);
   const rows = outcomes.map(difficulty).filter((d): d is Difficulty => d !== null);
   out(`\n${difficultyTable(rows)}`);
+  const bends = curveFaults(rows);
+  for (const fault of bends) out(`off the curve: ${fault}`);
   if (!opts.only.length) {
+    writeFileSync(`${DOCS}${PLOT}`, curvePlot(rows));
     const notes = new Map<number, string>([
       [1, 'The first course: a gap, five coins, a raised step with a block on it.'],
       ...COURSES.map((c) => [c.level, c.note] as [number, string]),
@@ -145,7 +164,7 @@ async function main(): Promise<void> {
   out(
     `\n${outcomes.length - failed.length} of ${outcomes.length} levels proven in ${((performance.now() - started) / 1000).toFixed(1)} s`,
   );
-  if (failed.length || free.length) process.exitCode = 1;
+  if (failed.length || free.length || bends.length) process.exitCode = 1;
 }
 
 void main();

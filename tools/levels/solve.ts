@@ -20,7 +20,7 @@ const PROGRESS = 48;
 const BRANCH = 4;
 const CENTRING_PASSES = 2;
 /** How far a tap is pushed when measuring its span, in frames. */
-const SPAN_CAP = 30;
+export const SPAN_CAP = 30;
 
 /** The time of frame `k`: half a frame early, so that a player counting frames taps at exactly k. */
 export const tapTime = (k: number) => Math.round(((k - 0.5) / FPS) * 1000) / 1000;
@@ -39,6 +39,8 @@ export interface Measure {
   taps: number[];
   /** Frames each tap can be moved (earlier plus later, plus its own) with the script still winning. */
   spans: number[];
+  /** Of each span, the frames the tap can move earlier and later. */
+  reaches: { earlier: number[]; later: number[] };
   plays: number;
 }
 
@@ -145,7 +147,11 @@ export async function measure(
     frames[i] += shift;
     if (!(await wins(frames))) frames[i] = before;
   }
-  const spans: number[] = [];
-  for (let i = 0; i < frames.length; i++) spans.push((await reach(i, 1)) + (await reach(i, -1)) + 1);
-  return { taps: frames.map(tapTime), spans, plays };
+  const reaches = { earlier: [] as number[], later: [] as number[] };
+  for (let i = 0; i < frames.length; i++) {
+    reaches.later.push(await reach(i, 1));
+    reaches.earlier.push(await reach(i, -1));
+  }
+  const spans = frames.map((_, i) => reaches.earlier[i] + reaches.later[i] + 1);
+  return { taps: frames.map(tapTime), spans, reaches, plays };
 }

@@ -1,11 +1,14 @@
 /**
  * One worker process of the level tool: boots the game once, then for each level it is sent, proves it
- * winnable (the stored script, or a new search), centres and measures the taps, and plays the win once
- * more to record the hero's path.
+ * winnable (the stored script, or a new search), centres and measures the taps, measures them again as a
+ * player would meet them (re-timed, and with random errors), and plays the win once more to record the
+ * hero's path.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { levels } from '../../src/main/data/levels';
+import { forgiveness } from './forgiveness';
 import { createPlayer } from './play';
+import { retimedSpans } from './retime';
 import { measure, playLimit, solve, tapFrame } from './solve';
 import { fixtureFile, type LevelJob, type LevelOutcome, type TapScript } from './protocol';
 
@@ -50,6 +53,10 @@ async function main(): Promise<void> {
     // A stored script is kept as it is, so that runs of the tool leave the fixtures alone.
     const measured = await measure(player, level, record, taps, searched);
     plays += measured.plays;
+    const retimed = await retimedSpans(player, level, record, measured.taps, measured.reaches);
+    plays += retimed.plays;
+    const forgiven = await forgiveness(player, level, record, measured.taps);
+    plays += forgiven.plays;
     const track: Array<[number, number]> = [];
     const final = await player.play(level, record, measured.taps, { limit, track });
     plays += 1;
@@ -62,6 +69,8 @@ async function main(): Promise<void> {
       untappedWins: untapped.won,
       taps: measured.taps,
       spans: measured.spans,
+      retimedSpans: retimed.spans,
+      forgiveness: forgiven.share,
       track,
       tapPoints,
       plays,
