@@ -12,7 +12,7 @@ const PIPE_HEIGHT = 128;
 const MIN_RUN = 64;
 /** The shortest floor section. */
 const MIN_FLOOR = 128;
-/** The flag stands this far from the map's right edge. */
+/** The flag stands this far from the map's right edge, unless a crowded course moves it on. */
 const FLAG_FROM_END = 448;
 
 interface Notch {
@@ -29,9 +29,10 @@ export class Course {
   private floors: LevelEntry[] = [];
   private section: { x: number; notches: Notch[] } | null;
 
-  /** Floor runs so far, before scaling, and the cursor when the flag went up. */
+  /** Floor runs so far, before scaling, the cursor when the flag went up, and its room to the edge. */
   floorRuns = 0;
   flagAt = 0;
+  flagFromEnd = FLAG_FROM_END;
 
   /**
    * `scale` stretches or squeezes every run of plain floor (never a pit), so that a course can be
@@ -167,10 +168,15 @@ export class Course {
     return this.advance(width);
   }
 
-  /** The flag, on the floor a fixed run before the map's right edge, with room to run on past it. */
-  flag(): this {
-    const at = this.width - FLAG_FROM_END;
+  /**
+   * The flag, on the floor a fixed run before the map's right edge, with room to run on past it: a
+   * crowded course may stand it nearer the edge, so that the room goes to the hazards before it.
+   */
+  flag(fromEnd = FLAG_FROM_END): this {
+    if (fromEnd < FLAG.width) throw new Error(`the flag needs ${FLAG.width} before the map's edge`);
+    const at = this.width - fromEnd;
     this.flagAt = this.x;
+    this.flagFromEnd = fromEnd;
     if (this.scale !== null && this.x > at)
       throw new Error(`the course reaches ${this.x}, past the flag at ${at}`);
     this.x = at;
@@ -233,7 +239,7 @@ export function layCourse(
   const draft = new Course(width, start, null);
   lay(draft);
   const fixed = draft.flagAt - draft.floorRuns;
-  let scale = (width - FLAG_FROM_END - fixed) / draft.floorRuns;
+  let scale = (width - draft.flagFromEnd - fixed) / draft.floorRuns;
   for (;;) {
     const course = new Course(width, start, scale);
     try {

@@ -2,10 +2,11 @@
  * How forgiving a level is of a player's timing: the share of plays still won when every tap of the
  * winning script is off by a random error, each its own, drawn evenly from ±`ERROR` seconds. The
  * errors come from a generator seeded by the level, so every run of the tool draws the same ones.
+ * This module stays clear of the game itself: the tool's main process reads its numbers before the
+ * level table is rewritten, and must not load the table that early.
  */
 import type { LevelRecord } from '../../src/main/data/levels';
 import type { Player } from './play';
-import { playLimit } from './solve';
 
 export const ERROR = 0.06;
 export const TRIES = 300;
@@ -41,8 +42,8 @@ export async function forgiveness(
   level: number,
   record: LevelRecord,
   taps: readonly number[],
+  limit: number,
 ): Promise<Forgiveness> {
-  const limit = playLimit(record);
   let won = 0;
   const scripts = erredScripts(level, taps);
   for (const script of scripts) if ((await player.play(level, record, script, { limit })).won) won += 1;

@@ -13,7 +13,7 @@ import { fork, type ChildProcess } from 'node:child_process';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { availableParallelism } from 'node:os';
 import { fileURLToPath } from 'node:url';
-import { curveFaults } from './curve';
+import { AHEAD, curveFaults, FORGIVING, FORGIVING_UP_TO, NARROWEST } from './curve';
 import { curvePlot } from './curvePlot';
 import { ERROR, TRIES } from './forgiveness';
 import { levelPicture } from './picture';
@@ -85,6 +85,19 @@ function store(outcome: LevelOutcome, record: Parameters<typeof levelPicture>[1]
   );
 }
 
+/** The curve in words, from the numbers the tool checks it by. */
+function curveText(): string {
+  const bands = NARROWEST.map(([from, ms], i) => {
+    const to = (NARROWEST[i + 1]?.[0] ?? LEVEL_COUNT + 1) - 1;
+    return `under ${ms} ms in levels ${from} to ${to}`;
+  });
+  return [
+    `The curve the levels keep to, which the tool checks: no span ${bands.join(', ')};`,
+    `levels 1 to ${FORGIVING_UP_TO} forgive at least ${FORGIVING} %; and no level has a higher load or a`,
+    `lower forgiveness than the level ${AHEAD} ahead of it.`,
+  ].join('\n');
+}
+
 function docsReadme(rows: readonly Difficulty[], notes: ReadonlyMap<number, string>): string {
   const pictures = rows.map((d) => {
     const name = `level${String(d.level).padStart(2, '0')}.svg`;
@@ -107,9 +120,7 @@ function docsReadme(rows: readonly Difficulty[], notes: ReadonlyMap<number, stri
     `of them moved with it). Forgiveness is the share of ${TRIES} plays still won with every tap off by its`,
     `own random error of up to ±${ERROR * 1000} ms (drawn evenly, from a generator seeded by the level).`,
     '',
-    'The curve the levels keep to: no span under 200 ms in levels 1 to 5, under 150 ms in 6 to 10,',
-    'under 100 ms in 11 to 20; levels 1 to 5 forgive at least 90 %; and no level has a higher load or',
-    'a lower forgiveness than the level three ahead of it.',
+    curveText(),
     '',
     difficultyTable(rows),
     '',

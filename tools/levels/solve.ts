@@ -1,6 +1,7 @@
 /**
  * Finds a winning tap script for a level by playing it: each play runs until the hero dies, and the
- * search tries taps in the second or so before that death, keeping those that carry the hero further.
+ * search tries taps in the second or so before that death, keeping those that carry the hero further,
+ * and following first those that still do when moved a few frames either way.
  * Then each tap is moved to the middle of the span of frames in which it still wins, and that span is
  * measured: the narrower the spans and the more taps, the harder the level.
  */
@@ -18,6 +19,13 @@ const SECOND_TAPS = [15, 22, 30];
 const PROGRESS = 48;
 /** Progressing candidates followed from one script. */
 const BRANCH = 4;
+/**
+ * A candidate is sturdy when it still progresses with its taps this many frames earlier and later:
+ * sturdy ones are followed first, so that the script found does not hang on a frame-perfect tap.
+ */
+const STURDY = 6;
+/** Candidates looked at beyond the first `BRANCH` that progress, in search of sturdy ones. */
+const SEEK_STURDY = 8;
 const CENTRING_PASSES = 2;
 /** How far a tap is pushed when measuring its span, in frames. */
 export const SPAN_CAP = 30;
@@ -77,19 +85,29 @@ export async function solve(
       ...firsts.map((k) => [k]),
       ...firsts.flatMap((k) => SECOND_TAPS.map((d) => [k, k + d])),
     ];
-    const ahead: Array<{ frames: number[]; result: PlayResult }> = [];
+    const progresses = (r: PlayResult) => r.won || r.x > result.x + PROGRESS;
+    const ahead: Array<{ frames: number[]; result: PlayResult; sturdy: boolean }> = [];
+    let sturdy = 0;
     for (const taps of candidates) {
       if (plays >= budget) return null;
       const next = [...frames, ...taps];
       const r = await play(next);
       if (r.won) return next;
-      if (r.x > result.x + PROGRESS) {
-        ahead.push({ frames: next, result: r });
-        if (ahead.length >= BRANCH) break;
-      }
+      if (!progresses(r)) continue;
+      const shifted = (d: number) => [...frames, ...taps.map((k) => k + d)];
+      const firm =
+        taps[0] - STURDY > (frames.at(-1) ?? 0) &&
+        progresses(await play(shifted(-STURDY))) &&
+        progresses(await play(shifted(STURDY)));
+      ahead.push({ frames: next, result: r, sturdy: firm });
+      if (firm) sturdy += 1;
+      if (sturdy >= BRANCH || ahead.length >= BRANCH + SEEK_STURDY) break;
     }
     // A single tap that lands safely beats a double jump that flies further into the next hazard.
-    ahead.sort((a, b) => a.frames.length - b.frames.length || b.result.x - a.result.x);
+    ahead.sort(
+      (a, b) =>
+        Number(b.sturdy) - Number(a.sturdy) || a.frames.length - b.frames.length || b.result.x - a.result.x,
+    );
     for (const step of ahead) {
       const found = await search(step.frames, step.result);
       if (found) return found;

@@ -55,7 +55,7 @@ async function main(): Promise<void> {
     plays += measured.plays;
     const retimed = await retimedSpans(player, level, record, measured.taps, measured.reaches);
     plays += retimed.plays;
-    const forgiven = await forgiveness(player, level, record, measured.taps);
+    const forgiven = await forgiveness(player, level, record, measured.taps, limit);
     plays += forgiven.plays;
     const track: Array<[number, number]> = [];
     const final = await player.play(level, record, measured.taps, { limit, track });
