@@ -92,9 +92,10 @@ function curveText(): string {
     return `under ${ms} ms in levels ${from} to ${to}`;
   });
   return [
-    `The curve the levels keep to, which the tool checks: no span ${bands.join(', ')};`,
-    `levels 1 to ${FORGIVING_UP_TO} forgive at least ${FORGIVING} %; and no level has a higher load or a`,
-    `lower forgiveness than the level ${AHEAD} ahead of it.`,
+    'The curve the levels keep to, which the tool checks:',
+    `no span ${bands.join(', ')};`,
+    `levels 1 to ${FORGIVING_UP_TO} forgive at least ${FORGIVING} %;`,
+    `no level n has a higher load or a lower forgiveness than level n + ${AHEAD}.`,
   ].join('\n');
 }
 
