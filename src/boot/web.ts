@@ -2,6 +2,7 @@ import { director, find, game, logger, type LogSink, type Node, type Platform } 
 import {
   attachPointerInput,
   BrowserAssetSource,
+  loadFontFace,
   localStorageBackend,
   nodeCanvasRect,
   PixiRenderer,
@@ -10,6 +11,7 @@ import {
   WebAudio,
 } from '../engine/web';
 import { formatLog, press, tap, tapTarget } from './controls';
+import { GAME_FONT } from './gameFont';
 import { startGame, type GameScenes } from './startGame';
 
 const FRAME = 1 / 60;
@@ -82,6 +84,8 @@ async function hostPlatform(params: URLSearchParams): Promise<Platform> {
 }
 
 async function boot(): Promise<void> {
+  // Fetched while the rest starts; the game's first text waits for it.
+  const font = loadFontFace(GAME_FONT.family, GAME_FONT.file);
   const params = new URLSearchParams(location.search);
   const debug = params.has('debug');
   const logs: string[] = [];
@@ -98,6 +102,7 @@ async function boot(): Promise<void> {
   const renderer = await PixiRenderer.create(document.getElementById('game') ?? document.body);
   const audio = new WebAudio();
   audio.unlockOn(window);
+  const fontFailure = await font;
   await startGame(
     {
       assets: new BrowserAssetSource(resources),
@@ -115,6 +120,7 @@ async function boot(): Promise<void> {
     gameScenes,
     (debug && params.get('scene')) || undefined,
   );
+  if (fontFailure) logger.warn('the game font did not load; labels use the device fonts:', fontFailure);
   attachPointerInput(renderer.canvas);
   setKeyboardTapTarget(tapTarget);
   watchPage((w, h) => renderer.resize(w, h));

@@ -1,6 +1,8 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import type { Browser, Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { GAME_FONT } from '../../src/boot/gameFont';
+import { CJK_FONT_STACK } from '../../src/engine/web/fontStack';
 import { launchChromium } from './support/browser';
 import { coloursIn, decodePng, pixelAt, type Picture } from './support/png';
 import { startServer } from './support/server';
@@ -114,18 +116,19 @@ describe('the fixture scene in Chromium', () => {
   });
 
   it('has Chinese glyphs in the label font, not the missing-glyph box', async () => {
-    const differ = await page.evaluate(() => {
+    const labelFonts = `"${GAME_FONT.family}", ${CJK_FONT_STACK}`;
+    const differ = await page.evaluate((fonts) => {
       const draw = (ch: string) => {
         const c = document.createElement('canvas');
         c.width = 64;
         c.height = 64;
         const ctx = c.getContext('2d')!;
-        ctx.font = '48px "Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
+        ctx.font = `48px ${fonts}`;
         ctx.fillText(ch, 8, 52);
         return Array.from(ctx.getImageData(0, 0, 64, 64).data).join(',');
       };
       return draw('你') !== draw('好');
-    });
+    }, labelFonts);
     expect(differ).toBe(true);
   });
 

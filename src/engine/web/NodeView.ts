@@ -15,10 +15,8 @@ import type { ParticleSystem } from '../components/ParticleSystem';
 import type { Sprite } from '../components/Sprite';
 import { invert, type Affine } from '../core/math';
 import type { Color, Node } from '../core/Node';
+import { labelFontStack } from './fontStack';
 import type { TextureCache } from './TextureCache';
-
-/** Fonts that carry Chinese glyphs on the platforms we ship to, then the generic fallback. */
-export const CJK_FONT_STACK = '"Noto Sans CJK SC", "PingFang SC", "Microsoft YaHei", sans-serif';
 
 let greyFilter: ColorMatrixFilter | null = null;
 /** One shared desaturating filter: filters carry no per-object state. */
@@ -146,7 +144,7 @@ export class NodeView {
     if (key !== this.labelKey) {
       this.labelKey = key;
       const style: TextStyleOptions = {
-        fontFamily: label.fontFamily ? `"${label.fontFamily}", ${CJK_FONT_STACK}` : CJK_FONT_STACK,
+        fontFamily: label.fontFamily ? `"${label.fontFamily}", ${labelFontStack()}` : labelFontStack(),
         fontSize: label.fontSize,
         lineHeight: label.lineHeight,
         fontWeight: label.bold ? 'bold' : 'normal',

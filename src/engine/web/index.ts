@@ -1,5 +1,6 @@
 // The browser adapters; only the browser boot imports them.
 export { BrowserAssetSource, type BundledResources } from './BrowserAssetSource';
+export { loadFontFace } from './fontStack';
 export { localStorageBackend } from './localStorageBackend';
 export { watchPage } from './pageLifecycle';
 export { PixiRenderer } from './PixiRenderer';

@@ -1,0 +1,82 @@
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { Font } from 'fonteditor-core';
+import subsetFont from 'subset-font';
+import { fontCodePoints } from './fontGlyphs';
+
+/** What the game may spend on its font, in bytes. */
+export const FONT_BUDGET = 150 * 1024;
+
+const PACKAGE = fileURLToPath(new URL('../../node_modules/@fontsource/noto-sans-sc/', import.meta.url));
+const WEIGHT = 400;
+/** The package's one file for simplified Chinese: most of what the game needs, Latin included. */
+const MAIN = 'chinese-simplified';
+
+const fileOf = (subset: string) => join(PACKAGE, 'files', `noto-sans-sc-${subset}-${WEIGHT}-normal.woff2`);
+
+/** The package's other slices of the font ("[109]", "latin", ...) with the code points each holds. */
+function slices(): { subset: string; ranges: [number, number][] }[] {
+  const table = JSON.parse(readFileSync(join(PACKAGE, 'unicode.json'), 'utf8')) as Record<string, string>;
+  return Object.entries(table).map(([key, list]) => ({
+    subset: key.replace(/^\[(\d+)\]$/, '$1'),
+    ranges: list.split(',').map((range) => {
+      const [from, to = from] = range.replace(/^U\+/i, '').split('-');
+      return [parseInt(from, 16), parseInt(to, 16)];
+    }),
+  }));
+}
+
+export interface GameFont {
+  font: Buffer;
+  /** Characters asked for that no slice of the font has. */
+  missing: string[];
+}
+
+/**
+ * A subset of Noto Sans SC holding exactly `chars`. Most come from the package's simplified-Chinese
+ * file; the few it lacks (symbols such as ★) are cut from the slices that hold them and merged in, so
+ * the game loads one file. HarfBuzz makes every cut and the final file.
+ */
+export async function buildGameFont(
+  chars: string,
+  format: 'woff2' | 'truetype' = 'woff2',
+): Promise<GameFont> {
+  const main = readFileSync(fileOf(MAIN));
+  const inMain = await fontCodePoints(main);
+  const wanted = [...new Set(chars)];
+  const fromMain = wanted.filter((ch) => inMain.has(ch.codePointAt(0)!));
+
+  const bySlice = new Map<string, string[]>();
+  const missing: string[] = [];
+  const others = slices();
+  for (const ch of wanted.filter((c) => !inMain.has(c.codePointAt(0)!))) {
+    const cp = ch.codePointAt(0)!;
+    const slice = others.find(({ ranges }) => ranges.some(([from, to]) => cp >= from && cp <= to));
+    if (slice) bySlice.set(slice.subset, [...(bySlice.get(slice.subset) ?? []), ch]);
+    else missing.push(ch);
+  }
+
+  let merged = await subsetFont(main, fromMain.join(''), { targetFormat: 'truetype' });
+  const covered = [...fromMain];
+  if (bySlice.size > 0) {
+    const base = Font.create(merged, { type: 'ttf' });
+    for (const [subset, list] of bySlice) {
+      const source = readFileSync(fileOf(subset));
+      const has = await fontCodePoints(source);
+      const present = list.filter((ch) => has.has(ch.codePointAt(0)!));
+      missing.push(...list.filter((ch) => !has.has(ch.codePointAt(0)!)));
+      if (present.length === 0) continue;
+      const cut = await subsetFont(source, present.join(''), { targetFormat: 'truetype' });
+      base.merge(Font.create(cut, { type: 'ttf' }), { scale: 1 });
+      covered.push(...present);
+    }
+    merged = Buffer.from(base.write({ type: 'ttf', toBuffer: true }) as Buffer);
+  }
+
+  const font = await subsetFont(merged, covered.join(''), { targetFormat: format });
+  if (font.length > FONT_BUDGET) {
+    throw new Error(`the game font is ${font.length} bytes, over its budget of ${FONT_BUDGET}`);
+  }
+  return { font, missing };
+}

@@ -1,0 +1,51 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import ts from 'typescript';
+
+/** Where the game's texts are written: its code, the prefabs, the built-in configuration and i18n tables. */
+export const TEXT_FOLDERS = ['src', 'resources'];
+/** The simulated mini-game host draws its own menus and toasts as HTML in the page's fonts. */
+const NOT_DRAWN_BY_THE_GAME = join('src', 'boot', 'hostSim');
+
+/** Digits, Latin letters and ASCII punctuation: scores, counts, names and codes can hold any of them. */
+export const ASCII = Array.from({ length: 0x7f - 0x20 }, (_, i) => String.fromCharCode(0x20 + i)).join('');
+
+function tsFiles(dir: string): string[] {
+  return readdirSync(dir, { withFileTypes: true, recursive: true })
+    .filter((e) => e.isFile() && e.name.endsWith('.ts') && !e.name.endsWith('.d.ts'))
+    .map((e) => join(e.parentPath, e.name));
+}
+
+/** The text of every string and template literal in one TypeScript source; comments do not count. */
+export function literalTexts(source: string, fileName = 'source.ts'): string[] {
+  const file = ts.createSourceFile(fileName, source, ts.ScriptTarget.Latest, false, ts.ScriptKind.TS);
+  const texts: string[] = [];
+  const visit = (node: ts.Node): void => {
+    if (
+      ts.isStringLiteral(node) ||
+      ts.isNoSubstitutionTemplateLiteral(node) ||
+      ts.isTemplateHead(node) ||
+      ts.isTemplateMiddle(node) ||
+      ts.isTemplateTail(node)
+    ) {
+      texts.push(node.text);
+    }
+    ts.forEachChild(node, visit);
+  };
+  visit(file);
+  return texts;
+}
+
+/** Every character the game can show, once each, in code point order: the font subset's glyph set. */
+export function gameCharacters(root: string): string {
+  const chars = new Set(ASCII);
+  for (const folder of TEXT_FOLDERS) {
+    for (const file of tsFiles(join(root, folder))) {
+      if (file.startsWith(join(root, NOT_DRAWN_BY_THE_GAME))) continue;
+      for (const text of literalTexts(readFileSync(file, 'utf8'), file)) {
+        for (const ch of text) if (ch >= ' ') chars.add(ch);
+      }
+    }
+  }
+  return [...chars].sort((a, b) => a.codePointAt(0)! - b.codePointAt(0)!).join('');
+}
