@@ -1,31 +1,41 @@
-import { execFileSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { chromium, type Browser } from 'playwright-core';
+import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import { packagedChromium } from './packagedChromium';
 
-/** Debian's Chromium: CHROME_PATH, else /usr/bin/chromium, else whatever `chromium` is on the PATH. */
-export function chromiumPath(): string {
-  const fromEnv = process.env.CHROME_PATH;
-  if (fromEnv) return fromEnv;
-  if (existsSync('/usr/bin/chromium')) return '/usr/bin/chromium';
-  try {
-    return execFileSync('which', ['chromium'], { encoding: 'utf8' }).trim();
-  } catch {
-    throw new Error('Chromium not found: install it (apt-get install chromium) or set CHROME_PATH');
-  }
+const COMMON_ARGS = [
+  '--headless',
+  '--no-first-run',
+  '--disable-quic',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/**
+ * How to start the browser: CHROME_PATH when set (any Chromium of one's own, with the machine's fonts),
+ * otherwise the build shipped in the npm package, so every machine tests the same browser and fonts.
+ */
+export function chromiumLaunchOptions(): LaunchOptions {
+  const args = [...COMMON_ARGS];
+  // Chromium's sandbox cannot start as root (CI runs as root); elsewhere keep it.
+  if (process.getuid?.() === 0) args.push('--no-sandbox');
+  const own = process.env.CHROME_PATH;
+  if (own) return { executablePath: own, headless: true, args: [...args, '--disable-gpu'] };
+
+  const packaged = packagedChromium();
+  return {
+    executablePath: packaged.executablePath,
+    headless: true,
+    // WebGL through the bundled SwiftShader, as a phone without a GPU driver would get it.
+    args: [...args, '--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+    env: {
+      ...process.env,
+      LD_LIBRARY_PATH: [packaged.libraryPath, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':'),
+      FONTCONFIG_FILE: packaged.fontConfigFile,
+    },
+  };
 }
 
 /** Headless Chromium; each launch gets a fresh temporary profile, removed when the browser closes. */
 export async function launchChromium(): Promise<Browser> {
-  const args = [
-    '--headless',
-    '--disable-gpu',
-    '--disable-quic',
-    '--no-first-run',
-    '--disable-background-networking',
-    '--disable-component-update',
-    '--disable-sync',
-  ];
-  // Chromium's sandbox cannot start as root (CI runs as root); elsewhere keep it.
-  if (process.getuid?.() === 0) args.push('--no-sandbox');
-  return chromium.launch({ executablePath: chromiumPath(), headless: true, args });
+  return chromium.launch(chromiumLaunchOptions());
 }
