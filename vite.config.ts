@@ -1,5 +1,5 @@
 import { defineConfig } from 'vite';
-import { gameFontPlugin } from './tools/font/gameFontPlugin';
+import { gameFontPlugin } from './tools/font/gameFontPlugin.ts';
 
 export default defineConfig({
   root: '.',

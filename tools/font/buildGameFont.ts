@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { Font } from 'fonteditor-core';
 import subsetFont from 'subset-font';
-import { fontCodePoints } from './fontGlyphs';
+import { fontCodePoints } from './fontGlyphs.ts';
 
 /** What the game may spend on its font, in bytes. */
 export const FONT_BUDGET = 150 * 1024;

@@ -1,24 +1,31 @@
 import { fileURLToPath } from 'node:url';
 import type { Plugin } from 'vite';
-import { GAME_FONT } from '../../src/boot/gameFont';
-import { buildGameFont } from './buildGameFont';
-import { gameCharacters } from './gameText';
+import { GAME_FONT } from '../../src/boot/gameFont.ts';
+import { buildGameFont } from './buildGameFont.ts';
+import { gameCharacters } from './gameText.ts';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 
 /**
  * Makes the game's font from the texts in the tree at build time and writes it to the build output;
- * the dev server answers the same path from memory.
+ * the dev server answers the same path from memory. A release's VITE_* settings count as texts too:
+ * the splash shows the rights holder and registration number set at build time.
  */
 export function gameFontPlugin(): Plugin {
+  let settings: string[] = [];
   let made: Promise<Buffer> | null = null;
   const make = (warn: (message: string) => void) =>
-    (made ??= buildGameFont(gameCharacters(ROOT)).then(({ font, missing }) => {
+    (made ??= buildGameFont(gameCharacters(ROOT, settings)).then(({ font, missing }) => {
       if (missing.length > 0) warn(`the game font has no glyph for: ${missing.join(' ')}`);
       return font;
     }));
   return {
     name: 'game-font',
+    configResolved(config) {
+      settings = Object.entries(config.env)
+        .filter(([key, value]) => key.startsWith('VITE_') && typeof value === 'string')
+        .map(([, value]) => String(value));
+    },
     async generateBundle() {
       const source = await make((message) => this.warn(message));
       this.emitFile({ type: 'asset', fileName: GAME_FONT.file, source });

@@ -36,9 +36,12 @@ export function literalTexts(source: string, fileName = 'source.ts'): string[] {
   return texts;
 }
 
-/** Every character the game can show, once each, in code point order: the font subset's glyph set. */
-export function gameCharacters(root: string): string {
-  const chars = new Set(ASCII);
+/**
+ * Every character the game can show, once each, in code point order: the font subset's glyph set.
+ * `extra` holds texts that come from outside the tree, such as a release's build-time settings.
+ */
+export function gameCharacters(root: string, extra: readonly string[] = []): string {
+  const chars = new Set(ASCII + extra.join(''));
   for (const folder of TEXT_FOLDERS) {
     for (const file of tsFiles(join(root, folder))) {
       if (file.startsWith(join(root, NOT_DRAWN_BY_THE_GAME))) continue;
