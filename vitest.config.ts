@@ -2,6 +2,8 @@ import { defineConfig } from 'vitest/config';
 
 export default defineConfig({
   test: {
+    // What the game prints is shown for a failing test only; a green run reads as a list of results.
+    silent: 'passed-only',
     projects: [
       {
         test: {

@@ -128,6 +128,9 @@ export async function loadGameScenes(file: URL = GAME_SCENES): Promise<GameScene
  * the resources folder and a 750 × 1334 screen. Every call starts from a clean engine.
  */
 export async function bootHeadless(options: HeadlessOptions = {}): Promise<HeadlessGame> {
+  // Looked up before the reset: from the reset until startGame installs this harness's log, the engine
+  // writes to the real console, and an earlier game's late work must not find that gap.
+  const scenes = await loadGameScenes();
   resetEngine();
   const g = globalThis as Record<string, unknown>;
   for (const name of HOST_GLOBALS) delete g[name];
@@ -160,7 +163,7 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
       devicePixelRatio: 1,
       renderer: null,
     },
-    await loadGameScenes(),
+    scenes,
     options.scene,
   );
   await settle();

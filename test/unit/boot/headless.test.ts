@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { ClickCounter, FIXTURE_GREETING } from '../../../src/boot/fixtureScene';
 import { bootHeadless, LOG_LINES_KEPT } from '../../../src/boot/headless';
 import {
@@ -120,6 +120,22 @@ describe('bootHeadless', () => {
     second.run(1);
     expect(director.frame).toBe(frame + 60);
     expect(ticker.calls).toBe(callsBefore);
+  });
+
+  it("keeps an earlier game's late start-up off the real console while the next one boots", async () => {
+    // Fresh modules make the next boot's look-up of the scene module take turns of its own, and the
+    // splash's opening of the main scene lands in them.
+    vi.resetModules();
+    const fresh = (await import('../../../src/boot/headless')).bootHeadless;
+    const first = await fresh();
+    first.run(3);
+    const printed = (['log', 'warn', 'error'] as const).map((level) =>
+      vi.spyOn(console, level).mockImplementation(() => {}),
+    );
+    await fresh({ scene: 'Fixture' });
+    const calls = printed.flatMap((spy) => spy.mock.calls);
+    for (const spy of printed) spy.mockRestore();
+    expect(calls).toEqual([]);
   });
 
   it.each([
