@@ -72,6 +72,11 @@ function fontConfig(dir: string): string {
  * browser.
  */
 export function packagedChromium(): PackagedChromium {
+  if (process.platform !== 'linux' || process.arch !== 'x64') {
+    throw new Error(
+      `the packaged Chromium is a Linux x64 build; on ${process.platform} ${process.arch} set CHROME_PATH to a Chromium`,
+    );
+  }
   // A direct dependency, so npm places it at the top of node_modules.
   const home = join(ROOT, 'node_modules', PACKAGE);
   const { version } = JSON.parse(readFileSync(join(home, 'package.json'), 'utf8')) as { version: string };
