@@ -29,7 +29,7 @@ function slices(): { subset: string; ranges: [number, number][] }[] {
 
 export interface GameFont {
   font: Buffer;
-  /** Characters asked for that no slice of the font has. */
+  /** Characters asked for that the made font has no glyph for (line breaks and other controls aside). */
   missing: string[];
 }
 
@@ -48,13 +48,11 @@ export async function buildGameFont(
   const fromMain = wanted.filter((ch) => inMain.has(ch.codePointAt(0)!));
 
   const bySlice = new Map<string, string[]>();
-  const missing: string[] = [];
   const others = slices();
   for (const ch of wanted.filter((c) => !inMain.has(c.codePointAt(0)!))) {
     const cp = ch.codePointAt(0)!;
     const slice = others.find(({ ranges }) => ranges.some(([from, to]) => cp >= from && cp <= to));
     if (slice) bySlice.set(slice.subset, [...(bySlice.get(slice.subset) ?? []), ch]);
-    else missing.push(ch);
   }
 
   let merged = await subsetFont(main, fromMain.join(''), { targetFormat: 'truetype' });
@@ -65,7 +63,6 @@ export async function buildGameFont(
       const source = readFileSync(fileOf(subset));
       const has = await fontCodePoints(source);
       const present = list.filter((ch) => has.has(ch.codePointAt(0)!));
-      missing.push(...list.filter((ch) => !has.has(ch.codePointAt(0)!)));
       if (present.length === 0) continue;
       const cut = await subsetFont(source, present.join(''), { targetFormat: 'truetype' });
       base.merge(Font.create(cut, { type: 'ttf' }), { scale: 1 });
@@ -78,5 +75,8 @@ export async function buildGameFont(
   if (font.length > FONT_BUDGET) {
     throw new Error(`the game font is ${font.length} bytes, over its budget of ${FONT_BUDGET}`);
   }
+  // Read back from the made file, so a glyph lost on the way (the merge keeps outlines only) counts too.
+  const made = await fontCodePoints(font);
+  const missing = wanted.filter((ch) => ch >= ' ' && !made.has(ch.codePointAt(0)!));
   return { font, missing };
 }
