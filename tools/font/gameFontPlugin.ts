@@ -26,11 +26,19 @@ export function gameFontPlugin(): Plugin {
         .filter(([key, value]) => key.startsWith('VITE_') && typeof value === 'string')
         .map(([, value]) => String(value));
     },
+    buildStart() {
+      // A rebuild in watch mode reads the texts again.
+      made = null;
+    },
     async generateBundle() {
       const source = await make((message) => this.warn(message));
       this.emitFile({ type: 'asset', fileName: GAME_FONT.file, source });
     },
     configureServer(server) {
+      // A text edited while the dev server runs reaches the font on the next load of the page.
+      server.watcher.on('all', (_event, file) => {
+        if (file.endsWith('.ts')) made = null;
+      });
       server.middlewares.use(`/${GAME_FONT.file}`, (_req, res, next) => {
         make((message) => server.config.logger.warn(message)).then((font) => {
           res.setHeader('Content-Type', 'font/woff2');
