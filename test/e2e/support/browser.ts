@@ -3,6 +3,8 @@ import { packagedChromium } from './packagedChromium';
 
 const COMMON_ARGS = [
   '--headless',
+  // Software compositing; WebGL still draws through SwiftShader, as on a phone without a GPU driver.
+  '--disable-gpu',
   '--no-first-run',
   '--disable-quic',
   '--disable-background-networking',
@@ -19,14 +21,13 @@ export function chromiumLaunchOptions(): LaunchOptions {
   // Chromium's sandbox cannot start as root (CI runs as root); elsewhere keep it.
   if (process.getuid?.() === 0) args.push('--no-sandbox');
   const own = process.env.CHROME_PATH;
-  if (own) return { executablePath: own, headless: true, args: [...args, '--disable-gpu'] };
+  if (own) return { executablePath: own, headless: true, args };
 
   const packaged = packagedChromium();
   return {
     executablePath: packaged.executablePath,
     headless: true,
-    // WebGL through the bundled SwiftShader, as a phone without a GPU driver would get it.
-    args: [...args, '--use-gl=angle', '--use-angle=swiftshader', '--enable-unsafe-swiftshader'],
+    args,
     env: {
       ...process.env,
       LD_LIBRARY_PATH: [packaged.libraryPath, process.env.LD_LIBRARY_PATH].filter(Boolean).join(':'),
