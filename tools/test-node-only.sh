@@ -47,8 +47,7 @@ for lib in nss3 nssutil3 smime3 softokn3 freebl3 freeblpriv3 nspr4 plc4 plds4 ex
   hide $(ldconfig -p | awk -v lib="lib$lib.so" 'index($1, lib) == 1 { print $NF }' | sort -u)
 done
 # The browser is unpacked afresh from its package, as on a new checkout, into a folder removed after.
-mkdir -p node_modules/.cache/chromium
-cover "$browser_cache" "$(realpath node_modules/.cache/chromium)"
+export PACKAGED_CHROMIUM_DIR="$browser_cache"
 unset CHROME_PATH
 
 if chromium --version >/dev/null 2>&1 || [ -n "$(find /usr/share/fonts /etc/fonts -type f 2>/dev/null | head -n 1)" ]; then

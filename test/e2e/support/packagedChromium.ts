@@ -67,9 +67,9 @@ function fontConfig(dir: string): string {
 }
 
 /**
- * Unpacks the package's brotli-compressed browser once per version into node_modules/.cache. Each
- * process unpacks into its own folder and renames it into place, so parallel runs never see half a
- * browser.
+ * Unpacks the package's brotli-compressed browser once per version into node_modules/.cache/chromium
+ * (or PACKAGED_CHROMIUM_DIR). Each process unpacks into its own folder and renames it into place, so
+ * parallel runs never see half a browser.
  */
 export function packagedChromium(): PackagedChromium {
   if (process.platform !== 'linux' || process.arch !== 'x64') {
@@ -81,7 +81,8 @@ export function packagedChromium(): PackagedChromium {
   const home = join(ROOT, 'node_modules', PACKAGE);
   const { version } = JSON.parse(readFileSync(join(home, 'package.json'), 'utf8')) as { version: string };
   const bin = join(home, 'bin');
-  const dir = join(ROOT, 'node_modules', '.cache', 'chromium', version);
+  const cache = process.env.PACKAGED_CHROMIUM_DIR || join(ROOT, 'node_modules', '.cache', 'chromium');
+  const dir = join(cache, version);
   const parts = (at: string): PackagedChromium => ({
     executablePath: join(at, 'chromium'),
     libraryPath: join(at, 'lib'),
