@@ -18,7 +18,9 @@ fi
 
 empty_dir=$(mktemp -d)
 empty_file=$(mktemp)
-browser_cache=$(mktemp -d)
+# Inside the project, where no clean-up of /tmp reaches it while the tests run.
+mkdir -p node_modules/.cache
+browser_cache=$(mktemp -d "$PWD/node_modules/.cache/node-only-browser.XXXXXX")
 mounted=()
 cleanup() {
   local i

@@ -102,10 +102,15 @@ export function packagedChromium(): PackagedChromium {
   writeFileSync(join(work, 'fonts.conf'), fontConfig(dir));
   try {
     renameSync(work, dir);
-  } catch (err) {
-    // Another run got there first; its copy is as good as ours.
-    rmSync(work, { recursive: true, force: true });
-    if (!existsSync(join(dir, 'fonts.conf'))) throw err;
+  } catch {
+    if (existsSync(join(dir, 'fonts.conf'))) {
+      // Another run got there first; its copy is as good as ours.
+      rmSync(work, { recursive: true, force: true });
+    } else {
+      // What is there is not a whole browser (files removed under it): ours replaces it.
+      rmSync(dir, { recursive: true, force: true });
+      renameSync(work, dir);
+    }
   }
   return parts(dir);
 }
