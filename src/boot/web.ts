@@ -1,7 +1,8 @@
-import { director, find, game, logger, type LogSink, type Node, type Platform } from '../engine';
+import { director, find, game, logger, view, type LogSink, type Node, type Platform } from '../engine';
 import {
   attachPointerInput,
   BrowserAssetSource,
+  fitPage,
   loadFontFace,
   localStorageBackend,
   nodeCanvasRect,
@@ -12,9 +13,12 @@ import {
 } from '../engine/web';
 import { formatLog, press, tap, tapTarget } from './controls';
 import { GAME_FONT } from './gameFont';
+import { rotatePrompt } from './rotatePrompt';
 import { startGame, type GameScenes } from './startGame';
 
 const FRAME = 1 / 60;
+/** The game's portrait frame: a window wider than this shape shows it as a centred column. */
+const PORTRAIT = { width: 750, height: 1334 };
 
 /** What `?debug` puts on `window.__runner` for browser tests and for anyone reproducing a bug. */
 export interface WebRunner {
@@ -57,6 +61,8 @@ const resources = {
   // View prefabs, and the splash's company block.
   prefabs: import.meta.glob(['/resources/ui/**/*.ts', '/resources/qo_ui/**/*.ts']),
 };
+/** The game's own hills, carried on beside the column on wide windows. */
+const SIDE_HILLS = '/resources/texture/main/game/hills.svg';
 const gameScenes =
   Object.values(import.meta.glob<GameScenes>('../main/scenes.ts', { eager: true }))[0] ?? null;
 
@@ -97,8 +103,12 @@ async function boot(): Promise<void> {
       }
     : null;
 
+  const hills = resources.textures[SIDE_HILLS];
+  if (hills) document.documentElement.style.setProperty('--side-hills', `url("${hills}")`);
   const platform = await hostPlatform(params);
   const dpr = window.devicePixelRatio || 1;
+  const fit = fitPage(PORTRAIT);
+  view.devicePixelRatio = dpr;
   const renderer = await PixiRenderer.create(document.getElementById('game') ?? document.body);
   const audio = new WebAudio();
   audio.unlockOn(window);
@@ -113,7 +123,7 @@ async function boot(): Promise<void> {
       platform,
       os: osName(navigator.userAgent),
       language: navigator.language || 'zh-CN',
-      frame: { width: window.innerWidth, height: window.innerHeight },
+      frame: { width: fit.width, height: fit.height },
       devicePixelRatio: dpr,
       renderer,
     },
@@ -123,7 +133,12 @@ async function boot(): Promise<void> {
   if (fontFailure) logger.warn('the game font did not load; labels use the device fonts:', fontFailure);
   attachPointerInput(renderer.canvas);
   setKeyboardTapTarget(tapTarget);
-  watchPage((w, h) => renderer.resize(w, h));
+  const rotate = rotatePrompt(document.getElementById('rotate'));
+  rotate(fit.rotate);
+  watchPage(PORTRAIT, (next) => {
+    renderer.resize(next.width, next.height);
+    rotate(next.rotate);
+  });
   game.on(game.EVENT_HIDE, () => audio.suspend());
   game.on(game.EVENT_SHOW, () => audio.resume());
 

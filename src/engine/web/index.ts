@@ -2,8 +2,15 @@
 export { BrowserAssetSource, type BundledResources } from './BrowserAssetSource';
 export { loadFontFace } from './fontStack';
 export { localStorageBackend } from './localStorageBackend';
-export { watchPage } from './pageLifecycle';
+export { fitPage, watchPage } from './pageLifecycle';
 export { PixiRenderer } from './PixiRenderer';
 export { attachPointerInput, keyboardTap, setKeyboardTapTarget } from './PointerInput';
-export { canvasToScreen, frameLayout, nodeCanvasRect, screenToCanvas } from './screenMapping';
+export {
+  canvasToScreen,
+  fitWindow,
+  frameLayout,
+  nodeCanvasRect,
+  screenToCanvas,
+  type WindowFit,
+} from './screenMapping';
 export { WebAudio } from './WebAudio';

@@ -1,21 +1,34 @@
+import type { Size } from '../core/math';
 import { game } from '../core/game';
 import { view } from '../core/view';
+import { fitWindow, type WindowFit } from './screenMapping';
+
+/** Whether the device takes fingers: only then can a sideways window be turned upright. */
+function touchScreen(): boolean {
+  return navigator.maxTouchPoints > 0 || window.matchMedia?.('(pointer: coarse)').matches === true;
+}
+
+/** The window's fit for the portrait frame, handed to the view at once. */
+export function fitPage(portrait: Size): WindowFit {
+  const fit = fitWindow(window.innerWidth, window.innerHeight, portrait, touchScreen());
+  view.setFrameSize(fit.width, fit.height);
+  return fit;
+}
 
 /**
- * Page visibility → the game's hide and show; window size → the view and the renderer. Returns a
- * function that removes the listeners.
+ * Page visibility → the game's hide and show; window size and turns → the view's frame (the window,
+ * or a portrait column of it), then `onResize` with the new fit. Returns a function that removes the
+ * listeners.
  */
-export function watchPage(onResize: (width: number, height: number) => void): () => void {
+export function watchPage(portrait: Size, onResize: (fit: WindowFit) => void): () => void {
   const visibility = () => (document.hidden ? game.hide() : game.show());
-  const resize = () => {
-    view.setFrameSize(window.innerWidth, window.innerHeight);
-    const frame = view.getFrameSize();
-    onResize(frame.width, frame.height);
-  };
+  const resize = () => onResize(fitPage(portrait));
   document.addEventListener('visibilitychange', visibility);
   window.addEventListener('resize', resize);
+  window.addEventListener('orientationchange', resize);
   return () => {
     document.removeEventListener('visibilitychange', visibility);
     window.removeEventListener('resize', resize);
+    window.removeEventListener('orientationchange', resize);
   };
 }

@@ -1,5 +1,5 @@
 import { Camera } from '../core/Camera';
-import type { Rect, Vec2 } from '../core/math';
+import type { Rect, Size, Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
 import { view } from '../core/view';
 
@@ -11,6 +11,33 @@ export interface FrameLayout {
   /** Canvas pixels from the bottom edge to the visible frame's bottom edge. */
   offsetY: number;
   frameHeight: number;
+}
+
+/** Where the game's frame sits in a browser window, in CSS pixels. */
+export interface WindowFit {
+  /** The frame handed to the view: the whole window, or a portrait column of it. */
+  width: number;
+  height: number;
+  /** From the window's left edge to the frame's. */
+  left: number;
+  /** A phone held sideways: too short to play, it asks to be turned upright. */
+  rotate: boolean;
+}
+
+/** Below this height a sideways touch screen is a phone, not a tablet. */
+const PHONE_LANDSCAPE_HEIGHT = 600;
+
+/**
+ * A window as tall as the portrait frame or taller gives the game all of it; a wider one gives it a
+ * centred column of the frame's shape at full height, so nothing is cut off or stretched.
+ */
+export function fitWindow(width: number, height: number, portrait: Size, touch: boolean): WindowFit {
+  const w = Math.max(1, Math.round(width));
+  const h = Math.max(1, Math.round(height));
+  const rotate = touch && w > h && h < PHONE_LANDSCAPE_HEIGHT;
+  if (w * portrait.height <= h * portrait.width) return { width: w, height: h, left: 0, rotate };
+  const column = Math.min(w, Math.max(1, Math.floor((h * portrait.width) / portrait.height)));
+  return { width: column, height: h, left: Math.floor((w - column) / 2), rotate };
 }
 
 export function frameLayout(): FrameLayout {

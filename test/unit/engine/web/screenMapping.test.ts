@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { Camera, Node, view } from '../../../../src/engine';
-import { canvasToScreen, nodeCanvasRect, screenToCanvas } from '../../../../src/engine/web/screenMapping';
+import {
+  canvasToScreen,
+  fitWindow,
+  nodeCanvasRect,
+  screenToCanvas,
+} from '../../../../src/engine/web/screenMapping';
 
 afterEach(() => {
   view.setFrameSize(750, 1334);
@@ -55,5 +60,25 @@ describe('screen mapping', () => {
     node.setContentSize(100, 100);
     scene.addChild(node);
     expect(nodeCanvasRect(node)).toEqual({ x: 325, y: 617, width: 100, height: 100 });
+  });
+});
+
+describe('fitting a browser window', () => {
+  const PORTRAIT = { width: 750, height: 1334 };
+  it.each([
+    // window, touch → frame handed to the game
+    [[390, 844], true, { width: 390, height: 844, left: 0, rotate: false }],
+    [[375, 667], true, { width: 375, height: 667, left: 0, rotate: false }],
+    // Wider than the frame's shape: a centred column at full height.
+    [[1280, 800], false, { width: 449, height: 800, left: 415, rotate: false }],
+    [[1920, 1080], false, { width: 607, height: 1080, left: 656, rotate: false }],
+    [[1024, 768], true, { width: 431, height: 768, left: 296, rotate: false }],
+    // A phone held sideways asks to be turned; a short desktop window cannot be, so it just plays.
+    [[844, 390], true, { width: 219, height: 390, left: 312, rotate: true }],
+    [[844, 390], false, { width: 219, height: 390, left: 312, rotate: false }],
+    // Fractional and empty windows still give a whole, non-empty frame.
+    [[0, 0], false, { width: 1, height: 1, left: 0, rotate: false }],
+  ] as const)('window %j, touch %s → %j', (win, touch, want) => {
+    expect(fitWindow(win[0], win[1], PORTRAIT, touch)).toEqual(want);
   });
 });
