@@ -355,7 +355,10 @@ export class GameView extends BasePanel {
         return;
       }
       this._nodeSnailAnimation = node;
-      if (PoolMgr.addToCaches(POOL_NAME.SNAIL, node)) PoolMgr.createToPool(POOL_NAME.SNAIL, 11);
+      // Every game view builds the template; the pool keeps the first one for all of them.
+      if (!PoolMgr.caches.has(POOL_NAME.SNAIL) && PoolMgr.addToCaches(POOL_NAME.SNAIL, node)) {
+        PoolMgr.createToPool(POOL_NAME.SNAIL, 11);
+      }
     });
   }
 

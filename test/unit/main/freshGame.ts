@@ -10,7 +10,7 @@ const STEP = 0.1;
  */
 export async function freshModules() {
   vi.resetModules();
-  const [headless, engine, global, ui, home, strength, bus, events, entry, face, app, gameMgr, helper] =
+  const [headless, engine, global, ui, home, strength, bus, events, entry, face, app, gameMgr, helper, pool] =
     await Promise.all([
       import('../../../src/boot/headless'),
       import('../../../src/engine'),
@@ -25,6 +25,7 @@ export async function freshModules() {
       import('../../../src/main/interface/AppInterface'),
       import('../../../src/main/mgr/GameMgr'),
       import('../../../src/main/mgr/Helper'),
+      import('../../../src/main/core/manager/PoolMgr'),
     ]);
   return {
     bootHeadless: headless.bootHeadless,
@@ -41,6 +42,7 @@ export async function freshModules() {
     AppInterface: app.AppInterface,
     GameMgr: gameMgr.GameMgr,
     Helper: helper.Helper,
+    PoolMgr: pool.PoolMgr,
   };
 }
 

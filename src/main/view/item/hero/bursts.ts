@@ -8,14 +8,18 @@ const { POOL_NAME } = Constants;
 const BURST_POOL_SIZE = 11;
 
 /**
- * The hero's burst nodes become the pool templates, once for all heroes. Pools outlive the hero that
- * filled them, so they are given copies, not the hero's own nodes.
+ * The first hero's burst nodes become the pool templates, for all heroes after it. Pools outlive the hero
+ * that filled them, so they are given copies, not the hero's own nodes.
  */
 export function cacheBurstTemplates(gold: Node | null, crash: Node | null): void {
-  if (gold) PoolMgr.addToCaches(POOL_NAME.GOLD, instantiate(gold));
-  if (crash && PoolMgr.addToCaches(POOL_NAME.CRASH, instantiate(crash))) {
-    PoolMgr.createToPool(POOL_NAME.GOLD, BURST_POOL_SIZE);
-    PoolMgr.createToPool(POOL_NAME.CRASH, BURST_POOL_SIZE);
+  const bursts: [string, Node | null][] = [
+    [POOL_NAME.GOLD, gold],
+    [POOL_NAME.CRASH, crash],
+  ];
+  for (const [key, node] of bursts) {
+    if (node && !PoolMgr.caches.has(key) && PoolMgr.addToCaches(key, instantiate(node))) {
+      PoolMgr.createToPool(key, BURST_POOL_SIZE);
+    }
   }
 }
 
