@@ -243,7 +243,8 @@ export class Global {
   static hasScopeUserInfo = false;
   static hasSubscribeSystemMessageRank = false;
   static hasSubscribeSystemMessageInteractive = false;
-  static loadingViewData = { process_speed: 0.35 };
+  /** Bar lengths per second the loading bar glides at towards what has loaded. */
+  static loadingViewData = { process_speed: 1.5 };
   static SKIN_COUNT = 10;
   static extUserData: ExtUserData = defaultExtUserData();
   static TWEEN_TIME = { GAME_BOX: 4 };

@@ -45,6 +45,8 @@ export class AppEntry extends Component {
   _interval = 0.02;
   /** Stamina regenerated while the game was closed, known once the loading view goes. */
   _offStrengthCount: number | undefined = undefined;
+  /** The home screen's prefab has arrived and it is laying out its level behind the loading view. */
+  _homeArrived = false;
 
   /** The login has answered, or its wait has run out. */
   _loginAnswered = false;
@@ -69,6 +71,8 @@ export class AppEntry extends Component {
         this._loadingView?.getChildByName('progressBar')?.getComponent(ProgressBar) ?? null;
 
       LayerMgr.init(this._layers());
+      // Loaded while the loading view waits for the record, so the home screen opens whole.
+      UIMgr.preload(HomeView);
       ClientEvent.instance.on(EventType.CLOSE_LOADING, this._onCloseLoading, this.node);
       // The banner's placement box: open for good, hidden until the banner is shown over it.
       UIMgr.openUI(BannerAdvView, LayerMgr.advLayer, undefined, () =>
@@ -94,8 +98,15 @@ export class AppEntry extends Component {
   update(dt: number): void {
     const bar = this._loadProgressBar;
     if (!this._loadingView || !bar) return;
-    // The bar loops: it fills in about three seconds and starts again until the loading view goes.
-    bar.progress = bar.progress < 1 ? bar.progress + dt * Global.loadingViewData.process_speed : 0;
+    // The bar follows what has arrived, gliding rather than jumping, and never runs ahead of it.
+    const target = this._loadedShare();
+    bar.progress = Math.min(target, bar.progress + dt * Global.loadingViewData.process_speed);
+  }
+
+  /** The share of the start-up's steps done: record, configuration, sub-package, home screen; the map ends it. */
+  _loadedShare(): number {
+    const steps = [Global.user_has_init, Global.config_has_init, this._hasLoadSub, this._homeArrived];
+    return steps.filter(Boolean).length / (steps.length + 1);
   }
 
   private _layers(): Layers {
@@ -204,7 +215,7 @@ export class AppEntry extends Component {
     }
     this.unschedule(this._loadMain);
     guarded('initWxOpenData', () => Helper.initWxOpenData());
-    UIMgr.openUI(HomeView, LayerMgr.viewLayer);
+    UIMgr.openUI(HomeView, LayerMgr.viewLayer, undefined, () => (this._homeArrived = true));
     ClientEvent.instance.emit(EventType.GET_CONFIG);
     guarded('initNavigateGameBoxDone', () => Helper.initNavigateGameBoxDone());
   }
@@ -214,8 +225,12 @@ export class AppEntry extends Component {
     const loading = this._loadingView;
     if (!loading) return;
     try {
-      loading.active = false;
-      loading.destroy();
+      // The full bar shows for one frame; the home screen, whole behind it, appears on the next.
+      if (this._loadProgressBar) this._loadProgressBar.progress = 1;
+      this.scheduleOnce(() => {
+        loading.active = false;
+        loading.destroy();
+      }, 0);
       this._loadingView = null;
       this._loadProgressBar = null;
       this._offStrengthCount = GameMgr.getOffStrength();

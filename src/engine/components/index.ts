@@ -11,3 +11,4 @@ export { ParticleSystem, type ParticleView, type PositionType, type Rgba } from 
 export { ProgressBar, type ProgressMode } from './ProgressBar';
 export { ScrollView } from './ScrollView';
 export { Sprite, type SizeMode, type SpriteType } from './Sprite';
+export { preloadPictures } from './preloadPictures';

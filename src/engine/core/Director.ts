@@ -2,6 +2,7 @@ import { EventTarget } from './EventTarget';
 import { game } from './game';
 import { callHook, lifecycle } from './lifecycle';
 import { logger } from './Logger';
+import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Node } from './Node';
 import { scheduler } from './Scheduler';
 
@@ -14,6 +15,8 @@ export interface FrameSystem {
 
 export interface Renderer {
   render(scene: Node): void;
+  /** Starts loading pictures that a coming frame will show. */
+  preload?(frames: Iterable<SpriteFrame>): void;
 }
 
 export type SceneFactory = () => Node | Promise<Node>;

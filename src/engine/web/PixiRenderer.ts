@@ -7,6 +7,7 @@ import { ParticleSystem } from '../components/ParticleSystem';
 import { Sprite } from '../components/Sprite';
 import { Camera } from '../core/Camera';
 import type { Renderer } from '../core/Director';
+import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Node } from '../core/Node';
 import { view } from '../core/view';
 import { grey, NodeView, toPixiMatrix } from './NodeView';
@@ -16,6 +17,11 @@ import { TextureCache, type LoadImage } from './TextureCache';
 const DEG = Math.PI / 180;
 /** Past this, sharper pictures cost memory without a visible gain. */
 const MAX_RESOLUTION = 4;
+/**
+ * A frame whose pictures are still loading is not shown: the screen keeps the last whole frame, for at
+ * most this long, so a slow picture cannot freeze it.
+ */
+const MAX_HOLD_MS = 1000;
 
 /**
  * A host's own screen canvas and picture loader, for runtimes without a page. The caller has imported
@@ -44,6 +50,7 @@ export class PixiRenderer implements Renderer {
   private readonly layers = new Map<Camera | null, Layer>();
   private readonly dot: Texture;
   private stamp = 0;
+  private holdingSince: number | null = null;
 
   private constructor(
     readonly app: Application,
@@ -95,6 +102,7 @@ export class PixiRenderer implements Renderer {
 
   render(scene: Node): void {
     this.stamp += 1;
+    this.textures.beginFrame();
     const layout = frameLayout();
     this.root.position.set(layout.offsetX, layout.frameHeight - layout.offsetY);
     this.root.scale.set(layout.scale, -layout.scale);
@@ -107,7 +115,23 @@ export class PixiRenderer implements Renderer {
       }
     }
     for (const layer of stale) layer.container.destroy();
+    if (this.holdsFrame()) return;
     this.app.renderer.render(this.app.stage);
+  }
+
+  /** Starts loading the pictures a screen will show before it shows them. */
+  preload(frames: Iterable<SpriteFrame | null>): void {
+    this.textures.preload(frames);
+  }
+
+  private holdsFrame(): boolean {
+    if (!this.textures.incomplete) {
+      this.holdingSince = null;
+      return false;
+    }
+    const now = performance.now();
+    this.holdingSince ??= now;
+    return now - this.holdingSince < MAX_HOLD_MS;
   }
 
   destroy(): void {

@@ -17,6 +17,8 @@ export class TextureCache {
   private readonly textures = new Map<string, Texture>();
   private readonly pending = new Set<string>();
   private readonly failed = new Set<string>();
+  /** Pictures the frame being mirrored asked for that are still on their way. */
+  private missing = 0;
 
   constructor(
     private readonly resolution: () => number,
@@ -30,8 +32,27 @@ export class TextureCache {
     if (typeof url !== 'string') return null;
     const tex = this.textures.get(url);
     if (tex) return tex;
-    if (!this.pending.has(url) && !this.failed.has(url)) this.load(url, frame);
+    if (this.failed.has(url)) return null;
+    if (!this.pending.has(url)) this.load(url, frame);
+    this.missing += 1;
     return null;
+  }
+
+  /** Starts counting what the next frame asks for and cannot have yet. */
+  beginFrame(): void {
+    this.missing = 0;
+  }
+
+  /** The frame mirrored since `beginFrame` would show a picture as a hole. */
+  get incomplete(): boolean {
+    return this.missing > 0;
+  }
+
+  /** Starts loading the frames' pictures ahead of the frame that first shows them. */
+  preload(frames: Iterable<SpriteFrame | null>): void {
+    const counted = this.missing;
+    for (const frame of frames) this.get(frame);
+    this.missing = counted;
   }
 
   /** Resolves once every load started so far has settled (tests and benchmarks wait on it). */

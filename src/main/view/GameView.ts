@@ -22,6 +22,7 @@ import {
 import { GameLog } from '../../GameLog';
 import { Global } from '../../Global';
 import { PoolMgr } from '../core/manager/PoolMgr';
+import { UIMgr } from '../core/manager/UIMgr';
 import { BasePanel } from '../core/view/BasePanel';
 import { Constants } from '../data/Constants';
 import { LevelData } from '../data/LevelData';
@@ -38,6 +39,7 @@ import { Tween } from '../mgr/Tween';
 import { GameInfoView } from './component/GameInfoView';
 import { createSnailAnimation, createTileNode, restoreSnailPicture } from './game/mapNodes';
 import { HeroItem } from './item/HeroItem';
+import { RESULT_SCREENS } from './item/hero/resultScreens';
 
 const { TILED_ID, POOL_NAME, SOUND_EFFECT_NAME } = Constants;
 
@@ -363,6 +365,10 @@ export class GameView extends BasePanel {
   }
 
   private _onHeroTimeoutRunning(seconds: number): void {
+    // The run ends on one of these: loaded now, the flag's frame goes straight over to it.
+    for (const screen of [RESULT_SCREENS.success, RESULT_SCREENS.upgrade, RESULT_SCREENS.fail]) {
+      UIMgr.preload(screen);
+    }
     this._gameBox?.hide();
     if (Global.extUserData.curr_level === 1 && this._tips) {
       this._tips.active = true;

@@ -3,7 +3,6 @@ import { hostDouble, type HostDouble } from '../../support/hostDouble';
 import { startMain, storedUser, type Fresh, type Started } from './freshGame';
 
 const LOADING = 'Canvas/loadingView';
-const FRAME = 1 / 60;
 
 /** Holds the sub-package load until the test answers it. */
 function holdBundle(m: Fresh) {
@@ -40,8 +39,9 @@ function homeOpening(s: Started): boolean {
 }
 
 describe('the frame start-up builds', () => {
-  it('hands the five layers to LayerMgr and loops the loading bar until the loading view goes', async () => {
+  it('hands the five layers to LayerMgr; the loading bar waits for what has not arrived', async () => {
     const double = hostDouble('wx');
+    // The login never answers: neither the record nor the configuration comes in.
     double.reply('login', 'silent');
     const s = await wxStart(double);
     const { LayerMgr } = await import('../../../src/main/mgr/LayerMgr');
@@ -50,12 +50,31 @@ describe('the frame start-up builds', () => {
     }
     const bar = s.game.find(`${LOADING}/progressBar`)!.getComponent(s.engine.ProgressBar)!;
     expect(s.game.find(LOADING)!.activeInHierarchy).toBe(true);
-    s.game.tick();
-    expect(bar.progress).toBeCloseTo(0.35 * FRAME, 6);
-    expect(s.game.runUntil(() => bar.progress >= 1, 3.2)).toBe(true);
-    s.game.tick();
-    expect(bar.progress).toBe(0);
+    s.game.run(3);
+    await s.game.settle();
+    s.game.run(1);
+    // Only the sub-package is in: one step of five, however long it waits.
+    expect(bar.progress).toBeCloseTo(1 / 5, 6);
     expect(s.homeShown()).toBe(false);
+  });
+
+  it('the loading bar moves with each step and is full on the frame before the home screen shows', async () => {
+    const s = await startMain();
+    const bar = s.game.find(`${LOADING}/progressBar`)!.getComponent(s.engine.ProgressBar)!;
+    const seen: number[] = [];
+    let fullBeforeGone = false;
+    for (let i = 0; i < 300 && s.game.find(LOADING); i++) {
+      seen.push(bar.progress);
+      fullBeforeGone = bar.progress === 1;
+      s.game.tick();
+      await s.game.settle();
+    }
+    expect(s.game.find(LOADING)).toBeNull();
+    expect(s.homeShown()).toBe(true);
+    expect(fullBeforeGone).toBe(true);
+    // It never goes back, and it passes through steps between empty and full.
+    expect(seen.every((p, i) => i === 0 || p >= seen[i - 1])).toBe(true);
+    expect(seen.some((p) => p > 0 && p < 1)).toBe(true);
   });
 
   it('runs the client retries on the game clock: nothing moves while the game is hidden', async () => {

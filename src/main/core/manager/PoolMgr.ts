@@ -66,18 +66,35 @@ export class PoolMgr {
       callback(ready);
       return;
     }
+    const waiting = PoolMgr._loading.get(key);
+    if (waiting) {
+      // One load per address: a second caller waits on the first instead of caching a second template.
+      waiting.push({ callback, onFail });
+      return;
+    }
+    PoolMgr._loading.set(key, [{ callback, onFail }]);
     resources.load(key, Prefab, (err, prefab) => {
+      const callers = PoolMgr._loading.get(key) ?? [];
+      PoolMgr._loading.delete(key);
       if (err || !prefab) {
         const failure = err ?? new Error(`no prefab at "${key}"`);
         GameLog.error('PoolMgr加载prefab失败', key, failure);
-        onFail?.(failure);
+        for (const caller of callers) caller.onFail?.(failure);
         return;
       }
       PoolMgr.addToCaches(key, prefab);
-      const node = PoolMgr.getNodeFromPool(key);
-      if (node) callback(node);
+      for (const caller of callers) {
+        const node = PoolMgr.getNodeFromPool(key);
+        if (node) caller.callback(node);
+      }
     });
   }
+
+  /** Addresses whose prefab is loading, with everyone waiting for a node of it. */
+  private static _loading = new Map<
+    string,
+    { callback: (node: Node) => void; onFail?: (err: Error) => void }[]
+  >();
 
   private static _pool(key: string): NodePool {
     let pool = PoolMgr.gamePool.get(key);

@@ -1,4 +1,4 @@
-import { Component, director, type ComponentType, type Node } from '../../../engine';
+import { Component, director, preloadPictures, type ComponentType, type Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { ClientEvent } from '../../event/ClientEvent';
 import { EventType } from '../../event/EventType';
@@ -77,6 +77,23 @@ export class UIMgr {
       },
       // A prefab that failed to load must not block its view for good: a later open tries again.
       () => UIMgr.loadingUI.delete(url),
+    );
+  }
+
+  /**
+   * Loads a view's prefab and starts loading its pictures while another screen is up, so that its
+   * opening later is whole and at once. A view on screen or on its way is left alone.
+   */
+  static preload(ui: ViewClass): void {
+    const url = ui.getUrl();
+    if (UIMgr.loadingUI.has(url) || UIMgr.uiList.has(url)) return;
+    PoolMgr.getAsyncNodeToPool(
+      url,
+      (node) => {
+        preloadPictures(node);
+        PoolMgr.putNodeToPool(url, node);
+      },
+      () => {},
     );
   }
 

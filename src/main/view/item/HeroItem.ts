@@ -479,8 +479,8 @@ export class HeroItem extends Component {
 
   private _showFail(): void {
     showRewardedVideo();
-    UIMgr.openUI(RESULT_SCREENS.fail, LayerMgr.viewLayer);
-    UIMgr.closeUI(GameView, true);
+    // The level stays on screen until the result screen is up over it, never a blank frame between.
+    UIMgr.openUI(RESULT_SCREENS.fail, LayerMgr.viewLayer, undefined, () => UIMgr.closeUI(GameView, true));
   }
 
   private _runEnd(): void {
@@ -505,8 +505,7 @@ export class HeroItem extends Component {
     showRewardedVideo();
     const level = Global.extUserData.curr_level;
     const screen = GameMgr.judgeUpgrade(level - 1, level) ? RESULT_SCREENS.upgrade : RESULT_SCREENS.success;
-    UIMgr.openUI(screen, LayerMgr.viewLayer, this._heroData.gold);
-    UIMgr.closeUI(GameView, true);
+    UIMgr.openUI(screen, LayerMgr.viewLayer, this._heroData.gold, () => UIMgr.closeUI(GameView, true));
     if (this._body) this._body.linearVelocity = { x: 0, y: 0 };
   }
 }
