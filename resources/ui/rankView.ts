@@ -1,6 +1,6 @@
 import { definePrefab, frame, prefabRef, Sprite, type PrefabNodeData } from '../../src/engine';
 import { RankView } from '../../src/main/view/RankView';
-import { picture, scrollList } from '../../src/main/view/prefabParts';
+import { picture, scrollList, text } from '../../src/main/view/prefabParts';
 
 const LIST = { width: 620, height: 620 };
 
@@ -41,7 +41,12 @@ export default definePrefab({
         {
           name: 'content',
           y: -40,
-          children: [list, picture('selfRank', 'texture/main/rank/item_self', 660, 132, 0, -340)],
+          children: [
+            list,
+            // Said in the list's place while the board has no rows.
+            { ...text('empty', '还没有人上榜，快去闯关吧！', 32, 0, 80), active: false },
+            picture('selfRank', 'texture/main/rank/item_self', 660, 132, 0, -340),
+          ],
         },
         { name: 'openDataView', y: 40, width: LIST.width, height: LIST.height },
         picture('close', 'texture/main/comm/icon_close', 100, 100, 300, 500),

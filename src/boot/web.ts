@@ -134,10 +134,10 @@ async function boot(): Promise<void> {
   attachPointerInput(renderer.canvas);
   setKeyboardTapTarget(tapTarget);
   const rotate = rotatePrompt(document.getElementById('rotate'));
-  rotate(fit.rotate);
+  rotate.set(fit.rotate);
   watchPage(PORTRAIT, (next) => {
     renderer.resize(next.width, next.height);
-    rotate(next.rotate);
+    rotate.set(next.rotate);
   });
   game.on(game.EVENT_HIDE, () => audio.suspend());
   game.on(game.EVENT_SHOW, () => audio.resume());
@@ -151,6 +151,7 @@ async function boot(): Promise<void> {
     last = now;
     if (held) return;
     try {
+      rotate.hold();
       director.tick(dt);
     } catch (err) {
       logger.error('frame failed:', err);
@@ -178,7 +179,10 @@ async function boot(): Promise<void> {
       };
     },
     step(frames) {
-      for (let i = 0; i < frames; i++) director.tick(FRAME);
+      for (let i = 0; i < frames; i++) {
+        rotate.hold();
+        director.tick(FRAME);
+      }
     },
     hold(on) {
       held = on;

@@ -5,6 +5,7 @@ export type I18nTable = Readonly<Record<string, I18nValue>>;
 export class I18nConf {
   static readonly zh_cn: I18nTable = {
     shareAppErr: '分享失败，无法领取奖励',
+    noVideo: '暂时没有可看的视频，请稍后再试',
     loadSubPackageErr: '加载游戏分包失败，请重试',
     levelName: ['青铜', '白银', '黄金', '白金', '钻石', '大师', '王者', '最强王者'],
     currLevelName: '当前段位：{0}',

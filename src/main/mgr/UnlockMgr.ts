@@ -120,6 +120,9 @@ export class UnlockMgr {
           });
         } else if (endType === REWARDED_VIDEO_END_TYPE.END) {
           UnlockMgr._nextAction();
+        } else if (endType === REWARDED_VIDEO_END_TYPE.ERROR) {
+          // No video to show (a plain browser has none): said, so the button does not seem dead.
+          Helper.showToast(String(I18nMgr.getValue('noVideo')));
         }
       },
       callObj: object,

@@ -43,6 +43,7 @@ export class HomeView extends BasePanel {
   _signPrev: Node | null = null;
   _beginGame: Node | null = null;
   _leftGameBtn: Node | null = null;
+  _moreGame: Node | null = null;
   _skinBtn: Node | null = null;
   _wxGameBox: WxGameBox | null = null;
   _gameInfoView: GameInfoView | null = null;
@@ -61,6 +62,7 @@ export class HomeView extends BasePanel {
     this._signPrev = this.getNode('levelInfo/signPrev');
     this._beginGame = this.getNode('container/beginGame');
     this._leftGameBtn = this.getNode('leftGameBtn');
+    this._moreGame = this.getNode('container/moreGame');
     this._skinBtn = this.getNode('btnList/skin');
     const exit = this.getNode('exitBtn');
     if (exit) exit.active = false;
@@ -69,7 +71,7 @@ export class HomeView extends BasePanel {
     const slots = this.getNode('leftGameBox')?.children ?? [];
     this._wxGameBox.init(slots, Constants.GAME_BOX_TWEEN_TYPE.SHAKE_STOP, '首页挂件', true, this);
 
-    this.onTouch(this.getNode('container/moreGame'), () => UIMgr.openUI(PopBoxView, LayerMgr.advLayer));
+    this.onTouch(this._moreGame, () => UIMgr.openUI(PopBoxView, LayerMgr.advLayer));
     // The run starts when the finger lifts, not when it lands; the button pulses, so it does not zoom.
     this.onRelease(this._beginGame, this._startGame, 1);
     this.onTouch(this._leftGameBtn, () => UIMgr.openUI(LeftBoxView, LayerMgr.advLayer));
@@ -89,6 +91,7 @@ export class HomeView extends BasePanel {
       // The current level is laid out behind this screen, its hero waiting; its map ends the loading.
       UIMgr.openUI(GameView, LayerMgr.gameLayer, { isRun: false, isBox: false });
       this._showLevel();
+      this._showPromotion();
       Tween.scaleStop(this._leftGameBtn, 1, 15, 0.3, 2);
       Tween.scaleStop(this._beginGame, 1, 3, 0.1, 2);
       this._gameInfoView?.show({ isGold: true, isStrength: true });
@@ -97,6 +100,13 @@ export class HomeView extends BasePanel {
     } catch (e) {
       GameLog.error('显示异常', HomeView.getUrl(), e);
     }
+  }
+
+  /** The ways to the promoted games, offered only when the configuration names some: else they open empty. */
+  _showPromotion(): void {
+    const games = Global.config.game_box;
+    const offered = Array.isArray(games) && games.length > 0;
+    for (const node of [this._moreGame, this._leftGameBtn]) if (node) node.active = offered;
   }
 
   hide(): void {

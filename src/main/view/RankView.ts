@@ -66,6 +66,8 @@ export class RankView extends BasePanel {
   _closeBtn: Node | null = null;
   _selectRank: Node | null = null;
   _scrollView: ScrollView | null = null;
+  /** The words that stand in for an empty board. */
+  _empty: Node | null = null;
   _selfRank: Node | null = null;
   _openDataView: Node | null = null;
   /** Counts openings, so that an answer meant for an earlier one is dropped. */
@@ -82,6 +84,7 @@ export class RankView extends BasePanel {
     this._selectRank = this.getNode('container/selectRank');
     this._scrollView = this.getNode('container/content/scrollView')?.getComponent(ScrollView) ?? null;
     this._selfRank = this.getNode('container/content/selfRank');
+    this._empty = this.getNode('container/content/empty');
     this._openDataView = this.getNode('container/openDataView');
     this._tabs().forEach((tab, board) => {
       this.onTouch(tab, () => this.selectRank(board));
@@ -198,6 +201,7 @@ export class RankView extends BasePanel {
     const content = this._scrollView?.content;
     if (!content) return;
     for (const row of content.children) row.active = false;
+    if (this._empty) this._empty.active = records.length === 0;
     records.forEach((record, i) => {
       const row = content.children[i] ?? this._newRow(content);
       if (!row) return;

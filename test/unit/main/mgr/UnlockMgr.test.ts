@@ -154,6 +154,18 @@ describe('a video unlock', () => {
     },
   );
 
+  it.each([
+    { end: ERROR, toasts: ['暂时没有可看的视频，请稍后再试'] },
+    { end: NOT_END, toasts: [] },
+    { end: END, toasts: [] },
+  ] as const)('a video that ends $end in a browser shows the toasts $toasts', async ({ end, toasts }) => {
+    const w = await unlockWorld({ platform: 'browser', host: 'browser' });
+    w.unLock(DOUBLE);
+    w.videoEnds(end);
+    expect(w.toasts).toEqual(toasts);
+    expect(w.granted).toEqual(end === END ? [DOUBLE] : []);
+  });
+
   it('a second report after the reward was granted grants nothing more and reports nothing', async () => {
     const w = await unlockWorld();
     w.unLock(DOUBLE);

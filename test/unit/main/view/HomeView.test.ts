@@ -133,3 +133,18 @@ describe('the start button', () => {
     expect(s.UIMgr.getUI(s.HomeView)).toBeNull();
   });
 });
+
+describe('the ways to promoted games', () => {
+  const GAME = { id: 1, app_id: 'wx-other', path: '', name: '别的游戏', icon_url: '', is_multipoint: 0 };
+  it.each([
+    ['none configured: neither is offered', [], false],
+    ['one configured: both are offered', [GAME], true],
+  ])('%s', async (_what, games, offered) => {
+    const s = await startMain({}, (m) => (m.Global.config.game_box = games));
+    expect(await s.reachHome()).toBe(true);
+    const shown = ['container/moreGame', 'leftGameBtn'].map(
+      (path) => s.game.find(`${HOME}/${path}`)!.activeInHierarchy,
+    );
+    expect(shown).toEqual([offered, offered]);
+  });
+});

@@ -56,6 +56,21 @@ describe('the ranking', () => {
     expect(s.game.find(LIST)!.children.filter((c) => c.active)).toEqual([]);
   });
 
+  it('an empty board says so in the list’s place; a board with rows does not', async () => {
+    const s = await openRank({ storage: { user: storedUser({ curr_level: 4, level: 4 }) } });
+    const empty = s.game.find(`${RANK}/container/content/empty`)!;
+    expect(empty.activeInHierarchy).toBe(true);
+    expect(empty.getComponent(s.engine.Label)!.string).toBe('还没有人上榜，快去闯关吧！');
+    const { RankView } = await import('../../../../src/main/view/RankView');
+    const view = s.game.find(RANK)!.getComponent(RankView)!;
+    view._rankInfo = {
+      world_week: [{ level: 30, openid: 'a', nickname: '跑跑', headimgurl: '', rank: 1, is_robot: false }],
+    };
+    view.drawRows();
+    expect(empty.active).toBe(false);
+    expect(s.game.find(LIST)!.children.filter((c) => c.active)).toHaveLength(1);
+  });
+
   it('a profile known but not granted still shows a guest', async () => {
     const s = await startMain({ storage: { user: storedUser({ level: 3, curr_level: 3 }) } });
     expect(await s.reachHome()).toBe(true);

@@ -42,7 +42,8 @@ const SCREENS: ScreenCase[] = [
     type: HomeView,
     layer: 'viewLayer',
     banner: true,
-    buttons: ['container/beginGame', 'container/moreGame', 'btnList/setting', 'btnList/skin', 'btnList/rank'],
+    buttons: ['container/beginGame', 'btnList/setting', 'btnList/skin', 'btnList/rank'],
+    sometimes: ['container/moreGame', 'leftGameBtn'],
   },
   {
     name: 'success',
