@@ -29,8 +29,11 @@ export interface WebRunner {
   show(): void;
   /** The node's rectangle in page pixels, for real pointer clicks; null when there is no such node. */
   rect(path: string): { x: number; y: number; width: number; height: number } | null;
-  /** Frames of 1/60 s, run now (meant for while the real-time loop is held). */
-  step(frames: number): void;
+  /**
+   * Frames of 1/60 s, run now (meant for while the real-time loop is held). Answers each frame's cost
+   * in milliseconds without its drawing: the part the game itself controls.
+   */
+  step(frames: number): number[];
   /** Stops (true) or resumes (false) the real-time loop. */
   hold(on: boolean): void;
   logs: string[];
@@ -110,6 +113,16 @@ async function boot(): Promise<void> {
   const fit = fitPage(PORTRAIT);
   view.devicePixelRatio = dpr;
   const renderer = await PixiRenderer.create(document.getElementById('game') ?? document.body);
+  const drawing = { ms: 0 };
+  if (debug) {
+    // Software drawing in test browsers says nothing of a phone's: the hook's frame costs leave it out.
+    const render = renderer.render.bind(renderer);
+    renderer.render = (scene) => {
+      const start = performance.now();
+      render(scene);
+      drawing.ms += performance.now() - start;
+    };
+  }
   const audio = new WebAudio();
   audio.unlockOn(window);
   const fontFailure = await font;
@@ -179,10 +192,15 @@ async function boot(): Promise<void> {
       };
     },
     step(frames) {
+      const costs: number[] = [];
       for (let i = 0; i < frames; i++) {
         rotate.hold();
+        const drawnBefore = drawing.ms;
+        const start = performance.now();
         director.tick(FRAME);
+        costs.push(performance.now() - start - (drawing.ms - drawnBefore));
       }
+      return costs;
     },
     hold(on) {
       held = on;
