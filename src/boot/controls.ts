@@ -6,9 +6,15 @@ export const TAP_PATH = 'Canvas/gameLayer/gameView/container/tiledMap';
 /** Touch id the harnesses use, apart from any finger's. */
 const HARNESS_TOUCH_ID = 2_000_000;
 
+/** The pause over a run the player came back to: the next tap or key ends it, rather than jumping. */
+export const PAUSE_PATH = 'Canvas/topLayer/pauseView';
+
 export function tapTarget(): Node | null {
-  const node = find(TAP_PATH);
-  return node && node.activeInHierarchy ? node : null;
+  for (const path of [PAUSE_PATH, TAP_PATH]) {
+    const node = find(path);
+    if (node && node.activeInHierarchy) return node;
+  }
+  return null;
 }
 
 /**

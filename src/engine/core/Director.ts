@@ -37,6 +37,11 @@ export class Director extends EventTarget {
   private readonly inputQueue: (() => void)[] = [];
   readonly systems: { tweens?: FrameSystem; physics?: FrameSystem; collision?: FrameSystem } = {};
   renderer: Renderer | null = null;
+  /**
+   * Scales the time each frame hands on. 0 holds the world still (timers, tweens, physics, updates get
+   * no time) while input is still handled and frames still draw: a pause that a tap can end.
+   */
+  timeScale = 1;
 
   constructor() {
     super();
@@ -114,7 +119,7 @@ export class Director extends EventTarget {
   }
 
   tick(rawDt: number): void {
-    const dt = Math.min(Math.max(rawDt, 0), MAX_FRAME_DT);
+    const dt = Math.min(Math.max(rawDt, 0), MAX_FRAME_DT) * Math.max(0, this.timeScale);
     const scene = lifecycle.currentScene;
     if (!this.paused && scene) {
       this.frame += 1;

@@ -32,6 +32,7 @@ export function resetEngine(): void {
 
   director.renderer = null;
   director.resume();
+  director.timeScale = 1;
   // With no scene a tick runs nothing and drops the queued input.
   director.tick(0);
   director.frame = 0;

@@ -2,7 +2,9 @@ import {
   Animation,
   Camera,
   collisionManager,
+  director,
   find,
+  game,
   getNumberOfRunningActions,
   instantiate,
   Label,
@@ -32,6 +34,7 @@ import { EventType } from '../event/EventType';
 import type { WxGameBox } from '../adv/wx/WxGameBox';
 import { Interface } from '../interface/Interface';
 import { Helper } from '../mgr/Helper';
+import { LayerMgr } from '../mgr/LayerMgr';
 import { convertNativePositionToNode } from '../mgr/helper/levelMap';
 import { getMenuButtonBoundingClientRect } from '../mgr/helper/screen';
 import { SoundMgr } from '../mgr/SoundMgr';
@@ -40,6 +43,7 @@ import { GameInfoView } from './component/GameInfoView';
 import { createSnailAnimation, createTileNode, restoreSnailPicture } from './game/mapNodes';
 import { HeroItem } from './item/HeroItem';
 import { RESULT_SCREENS } from './item/hero/resultScreens';
+import { PauseView } from './comm/PauseView';
 
 const { TILED_ID, POOL_NAME, SOUND_EFFECT_NAME } = Constants;
 
@@ -159,6 +163,7 @@ export class GameView extends BasePanel {
       this._info.y = below - this.node.y;
     }
     bus.on(EventType.HERO_TIMOUT_RUNNING, this._onHeroTimeoutRunning, this);
+    game.on(game.EVENT_SHOW, this._onReturn, this);
     this._loadGameInfoView();
     this._initSnailAnimation();
   }
@@ -184,6 +189,8 @@ export class GameView extends BasePanel {
   }
 
   hide(): boolean {
+    game.off(game.EVENT_SHOW, this._onReturn, this);
+    UIMgr.closeUI(PauseView);
     Global.IS_IN_GAME = false;
     if (this._heroItem) {
       this._heroItem.hide();
@@ -364,9 +371,16 @@ export class GameView extends BasePanel {
     });
   }
 
+  /** Back on the page mid-run: the world holds still under the pause until the player taps. */
+  private _onReturn(): void {
+    if (!Global.IS_IN_GAME || this._heroIsEnd || !this._heroItem) return;
+    director.timeScale = 0;
+    if (!UIMgr.getUI(PauseView)) UIMgr.openUI(PauseView, LayerMgr.topLayer);
+  }
+
   private _onHeroTimeoutRunning(seconds: number): void {
     // The run ends on one of these: loaded now, the flag's frame goes straight over to it.
-    for (const screen of [RESULT_SCREENS.success, RESULT_SCREENS.upgrade, RESULT_SCREENS.fail]) {
+    for (const screen of [RESULT_SCREENS.success, RESULT_SCREENS.upgrade, RESULT_SCREENS.fail, PauseView]) {
       UIMgr.preload(screen);
     }
     this._gameBox?.hide();

@@ -939,6 +939,11 @@ describe('level 1 played through the game', () => {
     run.run(10);
     expect(run.heroPosition()).toEqual(at);
     run.game.show();
+    await run.game.settle();
+    // Back on the page the run waits under the pause; the first tap only ends it.
+    expect(run.game.find('Canvas/topLayer/pauseView')?.activeInHierarchy).toBe(true);
+    run.game.tap();
+    expect(run.heroPosition()).toEqual(at);
     run.tapAt([WINNING[1] + 10]);
     expect(run.runUntil(() => run.heroState() !== 'RUNNING' && run.heroState() !== 'JUMP', 3)).toBe(true);
     expect(levelX(run)).toBeGreaterThan(1024);
