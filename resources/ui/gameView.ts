@@ -82,6 +82,8 @@ export default definePrefab({
       ...picture('footerGround', 'texture/main/game/tiled/inner_ground', 14000, 200, 6525, -580, 'tiled'),
       group: GAME_GROUP,
     },
+    // The gaps' shafts, over the earth below the map and behind the map itself.
+    { name: 'pits', group: GAME_GROUP },
     { name: 'container', children: [{ name: 'tiledMap', group: GAME_GROUP }] },
     // Foreground bushes from just over the map's bottom edge down to the screen's.
     {

@@ -216,5 +216,38 @@ function pipeHead(): ArtPiece {
 }
 
 export function drawTerrain(): ArtPiece[] {
-  return [ground(), innerGround(), crash(), platform('up'), platform('down'), stab(), pipeHead()];
+  return [ground(), innerGround(), crash(), platform('up'), platform('down'), stab(), pipeHead(), pit()];
+}
+
+/**
+ * The shaft of a gap in the ground, stretched over the gap from the ground's top down past the
+ * screen's bottom: earth lit at the rim, falling away into the dark, with its walls in shadow.
+ */
+function pit(): ArtPiece {
+  const s = new Svg(64, 512);
+  const depth = s.gradient([
+    [0, P.earthDeep],
+    [0.12, P.earthDark],
+    [0.45, darken(P.earthDark, 0.45)],
+    [1, darken(INK, 0.35)],
+  ]);
+  s.add(rectEl(0, 0, 64, 512, 0, { fill: depth }));
+  const walls = s.gradient(
+    [
+      [0, INK],
+      [0.22, INK],
+      [0.5, INK],
+      [0.78, INK],
+      [1, INK],
+    ],
+    1,
+    0,
+    [0.7, 0.15, 0, 0.15, 0.7],
+  );
+  s.add(rectEl(0, 0, 64, 512, 0, { fill: walls }));
+  return {
+    address: 'texture/main/game/pit',
+    purpose: 'Shaft of a gap in the ground, stretched over it',
+    svg: s,
+  };
 }

@@ -41,6 +41,7 @@ import { SoundMgr } from '../mgr/SoundMgr';
 import { Tween } from '../mgr/Tween';
 import { GameInfoView } from './component/GameInfoView';
 import { createSnailAnimation, createTileNode, restoreSnailPicture } from './game/mapNodes';
+import { buildPits } from './game/pits';
 import { HeroItem } from './item/HeroItem';
 import { RESULT_SCREENS } from './item/hero/resultScreens';
 import { PauseView } from './comm/PauseView';
@@ -90,6 +91,8 @@ export class GameView extends BasePanel {
   _camera: Camera | null = null;
   _tiledMap: Node | null = null;
   _bg: Node | null = null;
+  /** The shafts of the level's gaps, behind the map. */
+  _pits: Node | null = null;
   _hills: Node | null = null;
   _footer: Node | null = null;
   _info: Node | null = null;
@@ -116,6 +119,7 @@ export class GameView extends BasePanel {
     if (this._tips) this._tips.active = false;
     this._finger = this.getNode('tips/finger');
     this._tiledMap = this.getNode('container/tiledMap');
+    this._pits = this.getNode('pits');
     this._bg = this.getNode('bg');
     this._hills = this.getNode('hills');
     this._footer = this.getNode('footer');
@@ -249,6 +253,11 @@ export class GameView extends BasePanel {
     map.setContentSize(width, height);
     this._beginX = (width - DESIGN_WIDTH) / 2;
     map.x = this._beginX;
+    if (this._pits) {
+      this._pits.x = map.x;
+      this._pits.y = map.y;
+      buildPits(this._pits, entries, width, height);
+    }
     this._showNode = [];
     this._hideNode = [];
     let heroStart = { x: 0, y: 0 };
