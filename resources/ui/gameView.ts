@@ -28,16 +28,17 @@ const info: PrefabNodeData = {
   height: 150,
   y: 550,
   children: [
+    // The row sits low in the bar: the gold panel shown over the countdown takes the top left.
     {
       name: 'levelInfo',
-      y: 30,
+      y: -20,
       children: [
         disc('curr', 'texture/main/game/level_curr', -195),
         disc('next', 'texture/main/game/level_next', 195),
       ],
     },
     {
-      ...picture('process', 'texture/main/game/progress_bg', BAR_LENGTH, 30, 0, 30),
+      ...picture('process', 'texture/main/game/progress_bg', BAR_LENGTH, 30, 0, -20),
       components: [
         {
           type: Sprite,
@@ -60,11 +61,11 @@ const info: PrefabNodeData = {
       ],
     },
     {
-      ...picture('goldInfo', 'texture/main/game/gold_bg', 200, 60, 0, -45),
+      ...picture('goldInfo', 'texture/main/game/gold_bg', 200, 60, 0, -100),
       children: [picture('icon', 'texture/main/comm/icon_gold', 48, 48, -68), text('num', '0', 36, 16)],
     },
     // The in-run game-box widget sits here; it stays hidden while game boxes are switched off.
-    { name: 'gameBox', x: 300, y: -45, width: 90, height: 110, active: false },
+    { name: 'gameBox', x: 300, y: -100, width: 90, height: 110, active: false },
   ],
 };
 

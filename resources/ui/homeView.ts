@@ -71,8 +71,9 @@ export default definePrefab({
       name: 'container',
       y: -170,
       children: [
+        // Clear of the waiting hero on its left, whose tallest skins reach the button's height.
         {
-          ...pressable(picture('beginGame', 'texture/main/home/begin_btn', 400, 140)),
+          ...pressable(picture('beginGame', 'texture/main/home/begin_btn', 380, 140, 20)),
           children: [text('label', '开始游戏', 56)],
         },
         button('moreGame', 'texture/main/home/more_game', 112, 290),

@@ -365,3 +365,20 @@ describe('layout', () => {
     expect(r.game.find(`${VIEW}/bg`)!.height).toBe(height);
   });
 });
+
+describe('the countdown’s panels', () => {
+  it.each([1334, 1624])('on a screen %i high the gold panel leaves the level row clear', async (height) => {
+    const r = await setup(1, { screen: { width: 750, height } });
+    r.run(1);
+    await r.game.settle();
+    const panel = r.game.find(`${VIEW}/gameInfoView/container/gold`)!;
+    expect(panel.activeInHierarchy).toBe(true);
+    const a = panel.getBoundingBoxToWorld();
+    for (const path of ['info/levelInfo/curr', 'info/levelInfo/next', 'info/process', 'info/goldInfo']) {
+      const b = r.game.find(`${VIEW}/${path}`)!.getBoundingBoxToWorld();
+      const apart =
+        a.x + a.width <= b.x || b.x + b.width <= a.x || a.y + a.height <= b.y || b.y + b.height <= a.y;
+      expect(apart, `${path} clear of the gold panel`).toBe(true);
+    }
+  });
+});
