@@ -1,12 +1,48 @@
 import { defineConfig } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { gameFontPlugin } from './tools/font/gameFontPlugin.ts';
 
 export default defineConfig({
   root: '.',
   // Relative URLs, so the built game also runs from a sub-folder of any static host.
   base: './',
-  plugins: [gameFontPlugin()],
   build: { outDir: 'dist', emptyOutDir: true, target: 'es2022', chunkSizeWarningLimit: 2000 },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
+  plugins: [
+    gameFontPlugin(),
+    // Installs to a home screen and plays offline after one visit; a new build takes over on the next.
+    VitePWA({
+      registerType: 'autoUpdate',
+      injectRegister: 'script-defer',
+      includeAssets: ['icons/icon.svg', 'icons/icon-192.png', 'icons/icon-512.png'],
+      manifest: {
+        name: 'Tap Runner',
+        short_name: 'Tap Runner',
+        description: '点击屏幕跳跃的闯关跑酷',
+        lang: 'zh-CN',
+        start_url: './',
+        scope: './',
+        display: 'standalone',
+        orientation: 'portrait',
+        theme_color: '#4fb8f0',
+        background_color: '#9ddcf7',
+        icons: [
+          { src: 'icons/icon-192.png', sizes: '192x192', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png' },
+          { src: 'icons/icon-512.png', sizes: '512x512', type: 'image/png', purpose: 'maskable' },
+          { src: 'icons/icon.svg', sizes: 'any', type: 'image/svg+xml' },
+        ],
+      },
+      workbox: {
+        globPatterns: ['**/*.{js,css,html,svg,png,jpg,webp,mp3,ogg,wav,woff,woff2,ttf,otf,webmanifest}'],
+        // The game's main chunk is past the default limit of 2 MB once it grows a little.
+        maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
+        cleanupOutdatedCaches: true,
+        // The first visit's page is served by the worker as soon as it is installed.
+        clientsClaim: true,
+        skipWaiting: true,
+      },
+    }),
+  ],
 });
