@@ -47,6 +47,8 @@ import { RESULT_SCREENS } from './item/hero/resultScreens';
 import { PauseView } from './comm/PauseView';
 
 const { TILED_ID, POOL_NAME, SOUND_EFFECT_NAME } = Constants;
+/** Share of a tall screen's extra height that the level rises by. */
+const LEVEL_LIFT_SHARE = 0.4;
 
 /** What the opener hands to `show`; absent or null means a run that starts at once. */
 export interface GameViewParam {
@@ -160,6 +162,7 @@ export class GameView extends BasePanel {
       this._bg.y = -this.node.y;
       this._bg.setContentSize(Math.max(this._bg.width, screen.width), screen.height);
     }
+    this._liftLevel(screen.height);
     if (this._info) {
       // Just below the host's menu button, measured from the screen's top, whatever the view's shift.
       const menu = getMenuButtonBoundingClientRect();
@@ -170,6 +173,22 @@ export class GameView extends BasePanel {
     game.on(game.EVENT_SHOW, this._onReturn, this);
     this._loadGameInfoView();
     this._initSnailAnimation();
+  }
+
+  /**
+   * On a screen taller than the design the level rises with part of the extra height, keeping about
+   * the share of sky and earth it has on the design frame instead of running along the bottom under
+   * empty sky; the earth below it grows to still reach the screen's bottom.
+   */
+  private _liftLevel(screenHeight: number): void {
+    const lift = Math.max(0, Math.round((screenHeight - DESIGN_HEIGHT) * LEVEL_LIFT_SHARE));
+    if (lift === 0) return;
+    for (const node of [this.getNode('container'), this._hills]) if (node) node.y += lift;
+    const earth = this.getNode('footerGround');
+    if (earth) {
+      earth.height += lift;
+      earth.y += lift / 2;
+    }
   }
 
   show(param?: GameViewParam | null): void {
@@ -254,8 +273,9 @@ export class GameView extends BasePanel {
     this._beginX = (width - DESIGN_WIDTH) / 2;
     map.x = this._beginX;
     if (this._pits) {
-      this._pits.x = map.x;
-      this._pits.y = map.y;
+      const container = map.parent;
+      this._pits.x = (container?.x ?? 0) + map.x;
+      this._pits.y = (container?.y ?? 0) + map.y;
       buildPits(this._pits, entries, width, height);
     }
     this._showNode = [];

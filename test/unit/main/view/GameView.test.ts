@@ -382,3 +382,18 @@ describe('the countdown’s panels', () => {
     }
   });
 });
+
+describe('the level on a tall screen', () => {
+  it.each([
+    [1334, 0],
+    [1624, 116],
+  ])('on a screen %i high it rises by %i, its earth still reaching the bottom', async (height, lift) => {
+    const r = await setup(1, { screen: { width: 750, height } });
+    const at = (path: string) => r.game.find(`${VIEW}/${path}`)!;
+    expect([at('container').y, at('hills').y - 18]).toEqual([lift, lift]);
+    const earth = at('footerGround');
+    // The view's bottom edge is the screen's (y −667 in the view), the map's bottom 480 below its middle.
+    expect(earth.y - earth.height / 2).toBeLessThanOrEqual(-667);
+    expect(earth.y + earth.height / 2).toBeGreaterThanOrEqual(-480 + lift);
+  });
+});
