@@ -14,7 +14,8 @@ export default defineConfig({
     // Installs to a home screen and plays offline after one visit; a new build takes over on the next.
     VitePWA({
       registerType: 'autoUpdate',
-      injectRegister: 'script-defer',
+      // The browser boot registers the worker itself (src/boot/offlineCache.ts).
+      injectRegister: null,
       includeAssets: ['icons/icon.svg', 'icons/icon-192.png', 'icons/icon-512.png'],
       manifest: {
         name: 'Tap Runner',

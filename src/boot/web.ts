@@ -13,6 +13,7 @@ import {
 } from '../engine/web';
 import { formatLog, press, tap, tapTarget } from './controls';
 import { GAME_FONT } from './gameFont';
+import { registerOfflineCache } from './offlineCache';
 import { rotatePrompt } from './rotatePrompt';
 import { startGame, type GameScenes } from './startGame';
 
@@ -106,6 +107,8 @@ async function boot(): Promise<void> {
       }
     : null;
 
+  // Browser tests open `?debug` pages by the dozen: they cache the build only when they ask (`&sw`).
+  if (!debug || params.has('sw')) registerOfflineCache();
   const hills = resources.textures[SIDE_HILLS];
   if (hills) document.documentElement.style.setProperty('--side-hills', `url("${hills}")`);
   const platform = await hostPlatform(params);

@@ -49,7 +49,7 @@ describe('installed and offline', () => {
   it('after one visit the game reloads with no network and level 1 is won', async () => {
     const page = await context.newPage();
     const ui = runnerPage(page);
-    await ui.open(`${server.url}?debug&scene=Main`);
+    await ui.open(`${server.url}?debug&sw&scene=Main`);
     // The worker has cached the build and controls the page.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;
