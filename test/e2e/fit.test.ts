@@ -151,15 +151,16 @@ describe('the game fits every window', () => {
     await ui.click(START);
     await ui.step(3 * 60 + 20);
     await page.setViewportSize({ width: 844, height: 390 });
+    // The window's resize event reaches the page in its own time.
+    await page.waitForSelector(ROTATE, { state: 'visible', timeout: 5000 });
     await ui.step(1);
-    expect(await page.isVisible(ROTATE)).toBe(true);
     const x = await heroX(page);
     await ui.step(60);
     expect(await heroX(page)).toBe(x);
     await page.screenshot({ path: 'test-results/fit-rotate-mid-run.png' });
     await page.setViewportSize({ width: 390, height: 844 });
+    await page.waitForSelector(ROTATE, { state: 'hidden', timeout: 5000 });
     await ui.step(1);
-    expect(await page.isVisible(ROTATE)).toBe(false);
     await ui.step(10);
     expect(await heroX(page)).toBeGreaterThan(x);
     await page.close();
