@@ -8,8 +8,11 @@
  */
 import { readFileSync } from 'node:fs';
 import { performance } from 'node:perf_hooks';
-import { bootHeadless } from '../../src/boot/headless';
-import { Global } from '../../src/Global';
+import { director } from '../../src/engine';
+import { levels } from '../../src/main/data/levels';
+import { ClientEvent } from '../../src/main/event/ClientEvent';
+import { EventType } from '../../src/main/event/EventType';
+import { createPlayer } from '../levels/play';
 import { fixtureFile, type TapScript } from '../levels/protocol';
 import { headlessHeap } from './heap';
 import { mapBuild } from './mapBuild';
@@ -18,44 +21,30 @@ export interface LevelSpeed {
   level: number;
   /** Seconds of the run, from the countdown to the flag. */
   simulated: number;
-  /** Wall seconds of those frames. */
+  /** Wall seconds of its frames. */
   wall: number;
   won: boolean;
 }
 
-const START = 'Canvas/viewLayer/homeView/container/beginGame';
-const HERO = 'Canvas/gameLayer/gameView/container/tiledMap/heroItem';
-const FRAME = 1 / 60;
-
-/** Through the real screens: the home screen with the level behind it, its start button, the run. */
+/**
+ * Played as the level tool proves it (the script's times only hold on that path), with the wall time of
+ * the run's frames alone: from the start of the countdown to the flag, laying the level out left out.
+ */
 async function levelSpeed(level: number): Promise<LevelSpeed> {
   const { taps } = JSON.parse(readFileSync(fixtureFile(level), 'utf8')) as TapScript;
-  const game = await bootHeadless({
-    scene: 'Main',
-    storage: { user: JSON.stringify({ ext_data: { curr_level: level } }) },
-  });
-  const shown = (p: string) => game.find(p)?.activeInHierarchy === true;
-  for (let i = 0; i < 300 && !(shown(START) && shown(HERO)); i++) {
-    game.run(0.1);
-    await game.settle();
-  }
-  game.press(START);
-  game.tick();
-  await game.settle();
-  const due = taps.map((t) => Math.round(t / FRAME));
-  let frame = 0;
-  const t0 = performance.now();
-  // The stored scripts are won when the next level is reached.
-  while (Global.extUserData.curr_level === level && frame < 120 / FRAME) {
-    while (due.length && due[0] <= frame) {
-      due.shift();
-      game.tap();
-    }
-    game.tick(FRAME);
-    frame++;
-  }
-  const wall = (performance.now() - t0) / 1000;
-  return { level, simulated: frame * FRAME, wall, won: Global.extUserData.curr_level > level };
+  const player = await createPlayer();
+  let running = false;
+  let wall = 0;
+  ClientEvent.instance.on(EventType.HERO_RUNNING, () => (running = true), director);
+  const tick = director.tick.bind(director);
+  director.tick = (dt: number) => {
+    if (!running) return tick(dt);
+    const t0 = performance.now();
+    tick(dt);
+    wall += performance.now() - t0;
+  };
+  const result = await player.play(level, levels[level - 1], taps, { limit: 120 });
+  return { level, simulated: result.time, wall: wall / 1000, won: result.won };
 }
 
 async function main(): Promise<unknown> {

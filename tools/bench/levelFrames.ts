@@ -84,8 +84,8 @@ export async function levelFrames(browser: Browser, url: string, level: number):
           if (scene) walk(scene);
           return n;
         };
+        // The press lands in the first timed frame, which counts as the countdown's start, as the level tool counts.
         r.press(start);
-        r.step(1);
         const due = taps.map((t) => Math.round(t * 60));
         const samples: number[] = [];
         const counts: number[] = [];
