@@ -1,9 +1,9 @@
 /**
  * Heap after warm-up: level 1 lost again and again through the real screens (start, no taps, the
- * failure screen, Retry), the heap measured after a full collection at two run counts.
+ * failure screen, Retry), the heap's objects measured from a snapshot at two run counts. The debug hook's
+ * copy of every log line (which a normal run does not keep) is emptied after each run.
  */
-import { runInNewContext } from 'node:vm';
-import { setFlagsFromString } from 'node:v8';
+import { getHeapSnapshot } from 'node:v8';
 import type { Browser } from 'playwright-core';
 import { bootHeadless } from '../../src/boot/headless';
 import { phoneContext } from './levelFrames';
@@ -26,9 +26,36 @@ function growthOf(at: [number, number][]): number {
   return ((at[1][1] - at[0][1]) / at[0][1]) * 100;
 }
 
+interface HeapSnapshot {
+  snapshot: { meta: { node_fields: string[]; node_types: [string[], ...unknown[]] } };
+  nodes: number[];
+}
+
+/**
+ * Bytes held by the heap's objects, from a snapshot, less what V8 keeps for compiled code (code objects
+ * and their metadata): V8 goes on optimising the game's functions long after warm-up, which is no
+ * growth of what the game holds.
+ */
+export function objectBytes(snapshot: HeapSnapshot): number {
+  const fields = snapshot.snapshot.meta.node_fields;
+  const types = snapshot.snapshot.meta.node_types[0];
+  const type = fields.indexOf('type');
+  const size = fields.indexOf('self_size');
+  const code = types.indexOf('code');
+  let sum = 0;
+  for (let i = 0; i < snapshot.nodes.length; i += fields.length) {
+    if (snapshot.nodes[i + type] !== code) sum += snapshot.nodes[i + size];
+  }
+  return sum;
+}
+
+async function nodeSnapshot(): Promise<HeapSnapshot> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of getHeapSnapshot()) chunks.push(chunk as Buffer);
+  return JSON.parse(Buffer.concat(chunks).toString('utf8')) as HeapSnapshot;
+}
+
 export async function headlessHeap(marks: [number, number]): Promise<HeapFigures> {
-  setFlagsFromString('--expose-gc');
-  const gc = runInNewContext('gc') as () => void;
   const game = await bootHeadless({ scene: 'Main' });
   const shown = (p: string) => game.find(p)?.activeInHierarchy === true;
   const until = async (done: () => boolean, frames: number) => {
@@ -47,10 +74,9 @@ export async function headlessHeap(marks: [number, number]): Promise<HeapFigures
     game.press(RETRY);
     game.tick();
     await game.settle();
+    game.logs.length = 0;
     if (marks.includes(run)) {
-      gc();
-      gc();
-      at.push([run, process.memoryUsage().heapUsed]);
+      at.push([run, objectBytes(await nodeSnapshot())]);
     }
   }
   return { at, growth: growthOf(at) };
@@ -88,6 +114,7 @@ export async function browserHeap(
       page.evaluate((p) => {
         window.__runner!.press(p);
         window.__runner!.step(1);
+        window.__runner!.logs.length = 0;
       }, path);
     await runTo('home');
     await press(START);
@@ -96,10 +123,13 @@ export async function browserHeap(
       await runTo('fail');
       await press(RETRY);
       if (marks.includes(run)) {
-        await cdp.send('HeapProfiler.collectGarbage');
-        await cdp.send('HeapProfiler.collectGarbage');
-        const { usedSize } = await cdp.send('Runtime.getHeapUsage');
-        at.push([run, usedSize]);
+        const parts: string[] = [];
+        const take = (e: { chunk: string }) => parts.push(e.chunk);
+        cdp.on('HeapProfiler.addHeapSnapshotChunk', take);
+        // A snapshot collects garbage first.
+        await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+        cdp.off('HeapProfiler.addHeapSnapshotChunk', take);
+        at.push([run, objectBytes(JSON.parse(parts.join('')) as HeapSnapshot)]);
       }
     }
     return { at, growth: growthOf(at) };

@@ -3,7 +3,7 @@
  * game's own loop held and each frame driven from requestAnimationFrame, so what is timed is exactly the
  * game's work per frame: update, the mirror into PixiJS and the render submission.
  */
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext } from 'playwright-core';
 import type { TapScript } from '../levels/protocol';
 import { fixtureFile } from '../levels/protocol';
@@ -36,7 +36,13 @@ export interface LevelFrames {
   isolated: boolean;
 }
 
-export async function levelFrames(browser: Browser, url: string, level: number): Promise<LevelFrames> {
+/** With `profileTo`, the run's frames are also recorded by the CPU profiler into that file. */
+export async function levelFrames(
+  browser: Browser,
+  url: string,
+  level: number,
+  profileTo?: string,
+): Promise<LevelFrames> {
   const { taps } = JSON.parse(readFileSync(fixtureFile(level), 'utf8')) as TapScript;
   const context = await phoneContext(browser);
   try {
@@ -46,7 +52,13 @@ export async function levelFrames(browser: Browser, url: string, level: number):
     const page = await context.newPage();
     await page.goto(`${url}?debug&scene=Main`);
     await page.waitForFunction(() => !!window.__runner);
-    return await page.evaluate(
+    const cdp = profileTo ? await context.newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    const result = await page.evaluate(
       async ({ taps, start, hero, runEnd, death, lvl }) => {
         const r = window.__runner!;
         r.hold(true);
@@ -84,8 +96,9 @@ export async function levelFrames(browser: Browser, url: string, level: number):
           if (scene) walk(scene);
           return n;
         };
-        // The press lands in the first timed frame, which counts as the countdown's start, as the level tool counts.
+        // The countdown starts with the frame that takes the press, as the browser tests count.
         r.press(start);
+        r.step(1);
         const due = taps.map((t) => Math.round(t * 60));
         const samples: number[] = [];
         const counts: number[] = [];
@@ -119,6 +132,11 @@ export async function levelFrames(browser: Browser, url: string, level: number):
       },
       { taps, start: START, hero: HERO, runEnd: RUN_END, death: DEATH, lvl: level },
     );
+    if (cdp && profileTo) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileTo, JSON.stringify(profile));
+    }
+    return result;
   } finally {
     await context.close();
   }

@@ -6,7 +6,10 @@
 //
 //   --quick      fewer start-ups and retries (a look, not a measurement to report)
 //   --headless   only the headless figures;  --browser  only Chromium's
+//   --frames     in Chromium only the levels' frames
+//   --profile    also write a CPU profile of each browser level to test-results/level-N.cpuprofile
 import { execFile } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
@@ -81,7 +84,7 @@ async function headlessFigures(): Promise<void> {
 
 function heapLine(h: HeapFigures): string {
   const [[a, bytesA], [b, bytesB]] = h.at;
-  return `  heap after run ${a} ${kb(bytesA / 1024)}, after run ${b} ${kb(bytesB / 1024)}: ${h.growth >= 0 ? '+' : ''}${h.growth.toFixed(2)} %   goal < ${GOAL.heap} %: ${mark(h.growth < GOAL.heap)}`;
+  return `  heap objects (compiled code apart) after run ${a} ${kb(bytesA / 1024)}, after run ${b} ${kb(bytesB / 1024)}: ${h.growth >= 0 ? '+' : ''}${h.growth.toFixed(2)} %   goal < ${GOAL.heap} %: ${mark(h.growth < GOAL.heap)}`;
 }
 
 async function buildBarePage(): Promise<void> {
@@ -129,7 +132,11 @@ async function browserFigures(): Promise<void> {
   try {
     out(`\nChromium ${browser.version()}, ${server.url} (production build, cross-origin isolated)`);
     for (const level of BROWSER_LEVELS) {
-      const game: LevelFrames = await levelFrames(browser, server.url, level);
+      const profile = process.argv.includes('--profile')
+        ? `${ROOT}test-results/level-${level}.cpuprofile`
+        : undefined;
+      if (profile) mkdirSync(`${ROOT}test-results`, { recursive: true });
+      const game: LevelFrames = await levelFrames(browser, server.url, level, profile);
       const g = spread(game.samples);
       const bare = await bareFrames(browser, server.url, game.drawn);
       const ratio = g.median / bare.median;
@@ -143,6 +150,7 @@ async function browserFigures(): Promise<void> {
       out(`    worst frame ${ms(g.max)}   goal ≤ ${GOAL.max} ms: ${mark(g.max <= GOAL.max)}`);
     }
 
+    if (process.argv.includes('--frames')) return;
     const starts = await startupRuns(browser, server.url, STARTUPS);
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
     const splash = median(starts.map((s) => s.splash));
