@@ -91,7 +91,6 @@ export class PixiRenderer implements Renderer {
       ...(host ? { canvas: host.canvas } : {}),
     });
     if (!host) (parent as HTMLElement).appendChild(pixi.canvas);
-    warmUpShaders(pixi);
     return new PixiRenderer(pixi, host?.loadImage);
   }
 
@@ -128,6 +127,8 @@ export class PixiRenderer implements Renderer {
     }
     for (const layer of stale) layer.container.destroy();
     this.pixi.render(this.stage);
+    // Right after the first frame is on screen (the splash, which stands still while the game loads).
+    if (this.stamp === 1) warmUpShaders(this.pixi);
   }
 
   destroy(): void {
