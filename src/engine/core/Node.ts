@@ -296,7 +296,10 @@ export class Node extends EventTarget {
     };
   }
 
-  /** The matrix from this node's space to the world's. Shared and updated in place: read it, copy it to keep it. */
+  /**
+   * The matrix from this node's space to the world's. It is shared and updated in place: read it, and
+   * copy it to keep it.
+   */
   getWorldMatrix(): Readonly<Affine> {
     const parent = this._parent;
     const parentWorld = parent ? parent.getWorldMatrix() : null;

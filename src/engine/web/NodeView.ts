@@ -301,7 +301,8 @@ export class NodeView {
     );
     const tex = textures.get(system.spriteFrame) ?? dot;
     const list = system.particles;
-    // Grown in doublings up to the system's cap, so a system filling up rebuilds the list a few times, not per particle.
+    // Grown in doublings up to the system's cap: a system filling up rebuilds the draw list a few times,
+    // not once per particle.
     if (list.length > layer.children.length) {
       const want = Math.min(
         Math.max(list.length, 2 * layer.children.length, 8),
