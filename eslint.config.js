@@ -8,7 +8,7 @@ const engineOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ['build/**', 'dist/**', 'node_modules/**', 'test-results/**', 'docs/**'] },
+  { ignores: ['build/**', 'dist/**', 'dist-bench/**', 'node_modules/**', 'test-results/**', 'docs/**'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -40,7 +40,7 @@ export interface WebRunner {
   logs: string[];
   /** Resolves when every picture asked for so far has loaded (or failed). */
   idle(): Promise<void>;
-  /** Which PixiJS renderer drew: "webgl" or "canvas". */
+  /** Which PixiJS renderer drew: always "webgl", the one path the engine ships. */
   renderer: string;
 }
 

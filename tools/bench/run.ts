@@ -1,141 +1,194 @@
-// `npm run bench`: times every case headless (simulation only) and in Chromium (simulation plus render
-// submission), and prints median and 95th-percentile milliseconds per frame beside the targets.
-import { performance } from 'node:perf_hooks';
+// `npm run bench`: the game's figures beside its goals, each marked met or missed. Headless: every
+// built-in level played cold with its stored taps, the map build, the heap over many retries. In
+// Chromium against the production build on a cross-origin isolated page: levels 1 and 19 frame by frame
+// beside a bare PixiJS page drawing as many sprites, the start-up through the splash, the scripts
+// shipped and the heap.
+//
+//   --quick      fewer start-ups and retries (a look, not a measurement to report)
+//   --headless   only the headless figures;  --browser  only Chromium's
+//   --frames     in Chromium only the levels' frames
+//   --profile    also write a CPU profile of each browser level to test-results/level-N.cpuprofile
+import { execFile } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
-import { bootHeadless } from '../../src/boot/headless';
-import { director } from '../../src/engine';
-import { cases, startCase, summarise, type BenchCase } from './cases';
-import { gameBench } from './game';
-import { startupTimes } from './startup';
+import { promisify } from 'node:util';
+import type { Browser } from 'playwright-core';
+import type { LevelSpeed } from './child';
+import type { HeapFigures } from './heap';
+import type { LevelFrames } from './levelFrames';
+import { spread, type Spread } from './stats';
 
-const TARGET_HEADLESS_MS = 1.5;
-const TARGET_BROWSER_MS = 3;
-const TARGET_LEVEL_SPEED = 200;
-const TARGET_BUILD_MS = 3;
-const TARGET_STARTUP_MS = 1000;
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
+const DIST = `${ROOT}dist`;
+const BARE_DIST = `${ROOT}dist-bench`;
+const CHILD = fileURLToPath(new URL('./child.ts', import.meta.url));
+const BROWSER_LEVELS = [1, 19];
+const LEVEL_COUNT = 20;
 
-interface Figures {
-  median: number;
-  p95: number;
-}
+const GOAL = {
+  ratio: 1.5,
+  p99: 3,
+  max: 8,
+  speed: 300,
+  startJs: 200,
+  allJs: 230,
+  splash: 400,
+  home: 2300,
+  heap: 2,
+  build: 3,
+};
 
-async function headless(c: BenchCase): Promise<Figures> {
-  await bootHeadless({ scene: 'Fixture' });
-  startCase(c);
-  const samples: number[] = [];
-  for (let i = 0; i < c.warmup + c.frames; i++) {
-    const t0 = performance.now();
-    director.tick(1 / 60);
-    if (i >= c.warmup) samples.push(performance.now() - t0);
-  }
-  return summarise(samples);
-}
+const quick = process.argv.includes('--quick');
+const HEAP_MARKS: [number, number] = quick ? [5, 20] : [50, 200];
+const STARTUPS = quick ? 2 : 5;
 
-async function inBrowser(): Promise<Map<string, (Figures & { renderer: string }) | string>> {
-  // Loaded only now: merely importing the browser driver slows the headless frames down severalfold.
-  const { createServer } = await import('vite');
-  const { launchChromium } = await import('../../test/e2e/support/browser');
-  const out = new Map<string, (Figures & { renderer: string }) | string>();
-  const server = await createServer({
-    root: ROOT,
-    configFile: fileURLToPath(new URL('../../vite.config.ts', import.meta.url)),
-    logLevel: 'error',
-    server: { host: '127.0.0.1', port: 0, strictPort: false },
+const run = promisify(execFile);
+const out = (line = '') => process.stdout.write(`${line}\n`);
+const ms = (v: number) => `${v.toFixed(2)} ms`;
+const kb = (v: number) => `${v.toFixed(1)} KB`;
+const mark = (ok: boolean) => (ok ? 'met' : 'missed');
+const spreadLine = (s: Spread) => `median ${ms(s.median)}  p99 ${ms(s.p99)}  max ${ms(s.max)}`;
+
+async function child<T>(...args: string[]): Promise<T> {
+  const { stdout } = await run(process.execPath, ['--import', 'tsx', CHILD, ...args], {
+    cwd: ROOT,
+    maxBuffer: 1 << 26,
   });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  const browser = await launchChromium();
-  try {
-    if (!url) throw new Error('the dev server has no address');
-    const page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    for (const c of cases) {
-      await page.goto(`${url}tools/bench/browser.html?case=${encodeURIComponent(c.name)}`);
-      await page.waitForFunction(() => !!window.__bench, undefined, { timeout: 180_000 });
-      const result = await page.evaluate(() => window.__bench!);
-      out.set(c.name, 'error' in result ? `failed: ${result.error}` : result);
-    }
-  } finally {
-    await browser.close();
-    await server.close();
-  }
-  return out;
+  const lines = stdout.trim().split('\n');
+  return JSON.parse(lines[lines.length - 1]) as T;
 }
 
-/** Start-up against the production build, served as `npm start` serves it. */
-async function startupInBrowser(): Promise<number[] | string> {
+async function headlessFigures(): Promise<void> {
+  out('headless (Node, the game without pixels or sound)');
+  const speeds: (LevelSpeed & { speed: number })[] = [];
+  for (let level = 1; level <= LEVEL_COUNT; level++) {
+    const s = await child<LevelSpeed>('level', String(level));
+    speeds.push({ ...s, speed: s.simulated / s.wall });
+  }
+  const slowest = speeds.reduce((a, b) => (b.speed < a.speed ? b : a));
+  const lost = speeds.filter((s) => !s.won).map((s) => s.level);
+  out(
+    `  levels 1–${LEVEL_COUNT}, each cold in its own process: ${speeds.map((s) => `${s.speed.toFixed(0)}×`).join(' ')}`,
+  );
+  out(
+    `  slowest level ${slowest.level} at ${slowest.speed.toFixed(0)}× real time   goal ≥ ${GOAL.speed}×: ${mark(slowest.speed >= GOAL.speed)}` +
+      (lost.length ? `   (stored taps did NOT win: ${lost.join(', ')})` : '   (every stored script won)'),
+  );
+  const build = await child<Spread & { entries: number }>('build');
+  out(
+    `  map build of ${build.entries} rectangles: ${spreadLine(build)}   goal median ≤ ${GOAL.build} ms: ${mark(build.median <= GOAL.build)}`,
+  );
+  const heap = await child<HeapFigures>('heap', ...HEAP_MARKS.map(String));
+  out(heapLine(heap));
+}
+
+function heapLine(h: HeapFigures): string {
+  const [[a, bytesA], [b, bytesB]] = h.at;
+  return `  heap objects (compiled code apart) after run ${a} ${kb(bytesA / 1024)}, after run ${b} ${kb(bytesB / 1024)}: ${h.growth >= 0 ? '+' : ''}${h.growth.toFixed(2)} %   goal < ${GOAL.heap} %: ${mark(h.growth < GOAL.heap)}`;
+}
+
+async function buildBarePage(): Promise<void> {
+  const { build } = await import('vite');
+  await build({
+    root: ROOT,
+    configFile: false,
+    base: './',
+    logLevel: 'error',
+    build: {
+      outDir: BARE_DIST,
+      emptyOutDir: true,
+      target: 'es2022',
+      chunkSizeWarningLimit: 4000,
+      rollupOptions: { input: `${ROOT}tools/bench/bare.html` },
+    },
+  });
+}
+
+async function bareFrames(browser: Browser, url: string, n: number): Promise<Spread & { renderer: string }> {
+  const { phoneContext } = await import('./levelFrames');
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await page.goto(`${url}bare/tools/bench/bare.html?n=${n}`);
+    await page.waitForFunction(() => !!window.__bare, undefined, { timeout: 120_000 });
+    const r = await page.evaluate(() => window.__bare!);
+    if ('error' in r) throw new Error(r.error);
+    return { ...spread(r.samples), renderer: r.renderer };
+  } finally {
+    await context.close();
+  }
+}
+
+async function browserFigures(): Promise<void> {
   const { launchChromium } = await import('../../test/e2e/support/browser');
-  const { startServer } = await import('../../test/e2e/support/server');
-  let server: Awaited<ReturnType<typeof startServer>>;
-  try {
-    server = await startServer();
-  } catch (err) {
-    return String(err);
-  }
+  const { serveIsolated } = await import('./isolatedServer');
+  const { levelFrames } = await import('./levelFrames');
+  const { startupRuns } = await import('./startup');
+  const { bundleFigures } = await import('./bundle');
+  const { browserHeap } = await import('./heap');
+  await buildBarePage();
+  const server = await serveIsolated({ '/': DIST, '/bare/': BARE_DIST });
   const browser = await launchChromium();
   try {
-    return await startupTimes(browser, server.url, 5);
+    out(`\nChromium ${browser.version()}, ${server.url} (production build, cross-origin isolated)`);
+    for (const level of BROWSER_LEVELS) {
+      const profile = process.argv.includes('--profile')
+        ? `${ROOT}test-results/level-${level}.cpuprofile`
+        : undefined;
+      if (profile) mkdirSync(`${ROOT}test-results`, { recursive: true });
+      const game: LevelFrames = await levelFrames(browser, server.url, level, profile);
+      const g = spread(game.samples);
+      const bare = await bareFrames(browser, server.url, game.drawn);
+      const ratio = g.median / bare.median;
+      out(
+        `  level ${level} (${game.won ? 'won' : 'NOT won'} with its stored taps, ${game.samples.length} frames, ${game.drawn} pictures and labels drawn, ${game.renderer}${game.isolated ? '' : ', NOT isolated: coarse timers'})`,
+      );
+      out(`    game        ${spreadLine(g)}`);
+      out(`    bare PixiJS ${spreadLine(bare)}   (${game.drawn} sprites, ${bare.renderer})`);
+      out(`    ratio ${ratio.toFixed(2)}×   goal ≤ ${GOAL.ratio}×: ${mark(ratio <= GOAL.ratio)}`);
+      out(`    p99 ${ms(g.p99)}   goal ≤ ${GOAL.p99} ms: ${mark(g.p99 <= GOAL.p99)}`);
+      out(`    worst frame ${ms(g.max)}   goal ≤ ${GOAL.max} ms: ${mark(g.max <= GOAL.max)}`);
+    }
+
+    if (process.argv.includes('--frames')) return;
+    const starts = await startupRuns(browser, server.url, STARTUPS);
+    const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const splash = median(starts.map((s) => s.splash));
+    const home = median(starts.map((s) => s.home));
+    const list = (xs: number[]) => xs.map((v) => v.toFixed(0)).join(', ');
+    out(`\n  start-up through the splash, ${starts.length} cold loads (medians; each load in brackets)`);
+    out(
+      `    splash fully drawn ${splash.toFixed(0)} ms after navigation (${list(starts.map((s) => s.splash))})   goal ≤ ${GOAL.splash} ms: ${mark(splash <= GOAL.splash)}`,
+    );
+    out(
+      `    home ready for a tap ${home.toFixed(0)} ms (${list(starts.map((s) => s.home))})   goal ≤ ${GOAL.home} ms: ${mark(home <= GOAL.home)}`,
+    );
+
+    const bundle = bundleFigures(DIST);
+    const atStart = bundle.of(starts[0].scripts);
+    out(`\n  JavaScript (gzip -9)`);
+    out(
+      `    loaded at start ${kb(atStart)} in ${new Set(starts[0].scripts).size} files   goal ≤ ${GOAL.startJs} KB: ${mark(atStart <= GOAL.startJs)}`,
+    );
+    out(
+      `    all ${kb(bundle.all)} (host simulator apart, ${kb(bundle.hostSim)})   goal ≤ ${GOAL.allJs} KB: ${mark(bundle.all <= GOAL.allJs)}`,
+    );
+
+    out('');
+    out(heapLine(await browserHeap(browser, server.url, HEAP_MARKS)).replace('  heap', '  Chromium heap'));
   } finally {
     await browser.close();
     await server.close();
   }
 }
-
-const ms = (v: number) => `${v.toFixed(3)} ms`;
-const verdict = (v: number, target: number) => (v <= target ? 'met' : 'missed');
 
 async function main(): Promise<void> {
-  const local = new Map<string, Figures>();
-  for (const c of cases) local.set(c.name, await headless(c));
-  const gameFigures = await gameBench();
-  let browser: Awaited<ReturnType<typeof inBrowser>>;
-  try {
-    browser = await inBrowser();
-  } catch (err) {
-    console.error('browser bench failed:', err);
-    browser = new Map();
-  }
-  for (const c of cases) {
-    const h = local.get(c.name)!;
-    const b = browser.get(c.name);
-    console.log(`\n${c.name}: ${c.summary}, ${c.frames} frames after ${c.warmup} warm-up`);
-    console.log(
-      `  headless  median ${ms(h.median)}  p95 ${ms(h.p95)}   target median <= ${TARGET_HEADLESS_MS} ms: ${verdict(h.median, TARGET_HEADLESS_MS)}`,
-    );
-    if (typeof b === 'object') {
-      console.log(
-        `  browser   median ${ms(b.median)}  p95 ${ms(b.p95)}   target median <= ${TARGET_BROWSER_MS} ms: ${verdict(b.median, TARGET_BROWSER_MS)}  (${b.renderer} renderer, update + render submission)`,
-      );
-    } else {
-      console.log(`  browser   ${b ?? 'not run'}`);
-    }
-  }
-  const { run, build } = gameFigures;
-  console.log(
-    `\nlevel 1, whole run headless (${run.simulated.toFixed(1)} s simulated, ${run.won ? 'won' : 'NOT won'})`,
-  );
-  console.log(
-    `  ${run.speed.toFixed(0)}× real time over the cold run, ${run.medianSpeed.toFixed(0)}× at the median frame   target >= ${TARGET_LEVEL_SPEED}×: ${run.medianSpeed >= TARGET_LEVEL_SPEED ? 'met' : 'missed'}`,
-  );
-  console.log(`\nmap build of a level of ${build.entries} rectangles`);
-  console.log(
-    `  median ${ms(build.median)}  p95 ${ms(build.p95)}   target median <= ${TARGET_BUILD_MS} ms: ${verdict(build.median, TARGET_BUILD_MS)}`,
-  );
-  const startup = await startupInBrowser();
-  console.log(
-    '\nstart-up in Chromium, navigation to the home screen interactive (production build, loopback)',
-  );
-  if (typeof startup === 'string') console.log(`  not run: ${startup}`);
-  else {
-    const sorted = [...startup].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)];
-    console.log(
-      `  median ${median.toFixed(0)} ms over ${sorted.length} cold loads (${sorted.map((v) => v.toFixed(0)).join(', ')})   target <= ${TARGET_STARTUP_MS} ms: ${verdict(median, TARGET_STARTUP_MS)}`,
-    );
-  }
+  if (quick) out('--quick: fewer start-ups and retries; not figures to report\n');
+  if (!process.argv.includes('--browser')) await headlessFigures();
+  if (!process.argv.includes('--headless')) await browserFigures();
 }
 
 main().catch((err: unknown) => {
-  console.error(err);
+  process.stderr.write(`${String(err instanceof Error ? err.stack : err)}\n`);
   process.exitCode = 1;
 });

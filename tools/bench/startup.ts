@@ -1,23 +1,73 @@
-/** Start-up in Chromium: from navigation to the home screen's start button being live, on loopback. */
+/**
+ * Start-up in Chromium through the normal path, splash included, each load in a fresh context (empty
+ * cache): when the splash is fully drawn, when the home screen is ready for a tap, and which scripts
+ * were fetched on the way.
+ */
 import type { Browser } from 'playwright-core';
+import { phoneContext } from './levelFrames';
 
+const SPLASH_PICTURE = 'Canvas/bg';
 const START_BUTTON = 'Canvas/viewLayer/homeView/container/beginGame';
 
-/** Milliseconds from navigation start, one fresh browser context (empty cache) per run. */
-export async function startupTimes(browser: Browser, url: string, runs: number): Promise<number[]> {
-  const out: number[] = [];
+export interface StartupRun {
+  /** Milliseconds after navigation at which the frame that first showed the whole splash ended. */
+  splash: number;
+  /** The same for the home screen with its start button live and its pictures in. */
+  home: number;
+  /** Script files fetched before the home screen was ready. */
+  scripts: string[];
+}
+
+export async function startupRuns(browser: Browser, url: string, runs: number): Promise<StartupRun[]> {
+  const out: StartupRun[] = [];
   for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext({ viewport: { width: 375, height: 667 }, deviceScaleFactor: 2 });
-    const page = await context.newPage();
-    // The main scene directly: the splash holds the screen for two seconds by design.
-    await page.goto(`${url}?debug&scene=Main`);
-    const ms = await page.waitForFunction(
-      (path) => (window.__runner?.find(path)?.activeInHierarchy ? performance.now() : 0),
-      START_BUTTON,
-      { polling: 'raf', timeout: 60_000 },
-    );
-    out.push(Number(await ms.jsonValue()));
-    await context.close();
+    const context = await phoneContext(browser);
+    try {
+      await context.addInitScript(
+        ([splashPath, startPath]) => {
+          const marks: { splash?: number; home?: number } = {};
+          (window as unknown as { __startup: typeof marks }).__startup = marks;
+          const frame = () => new Promise((r) => requestAnimationFrame(r));
+          // The game's own frame callback is queued before this one, so each check sees a drawn frame.
+          const watch = async (path: string, key: 'splash' | 'home') => {
+            for (;;) {
+              await frame();
+              const r = window.__runner;
+              if (r?.find(path)?.activeInHierarchy) {
+                await r.idle();
+                await frame();
+                marks[key] = performance.now();
+                return;
+              }
+            }
+          };
+          void watch(splashPath, 'splash');
+          void watch(startPath, 'home');
+        },
+        [SPLASH_PICTURE, START_BUTTON] as const,
+      );
+      const page = await context.newPage();
+      const scripts: string[] = [];
+      let homeReady = false;
+      page.on('response', (res) => {
+        const path = new URL(res.url()).pathname;
+        if (!homeReady && path.endsWith('.js')) scripts.push(path.slice(path.lastIndexOf('/') + 1));
+      });
+      await page.goto(`${url}?debug`);
+      const marks = await page.waitForFunction(
+        () => {
+          const m = (window as unknown as { __startup?: { splash?: number; home?: number } }).__startup;
+          return m?.home !== undefined ? m : null;
+        },
+        undefined,
+        { polling: 50, timeout: 60_000 },
+      );
+      homeReady = true;
+      const { splash, home } = (await marks.jsonValue()) as { splash?: number; home: number };
+      out.push({ splash: splash ?? NaN, home, scripts });
+    } finally {
+      await context.close();
+    }
   }
   return out;
 }

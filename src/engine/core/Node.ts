@@ -19,11 +19,6 @@ export class Node extends EventTarget {
   name: string;
   readonly uuid = `n${nextId++}`;
   group = 'default';
-  x = 0;
-  y = 0;
-  angle = 0;
-  scaleX = 1;
-  scaleY = 1;
   opacity = 255;
   width = 0;
   height = 0;
@@ -38,10 +33,79 @@ export class Node extends EventTarget {
   /** @internal */ _activeInHierarchy = false;
   /** @internal */ _destroyed = false;
   /** @internal set on a scene's root node */ _isScene = false;
+  /** @internal bumped whenever a component joins or leaves */ _componentsVersion = 0;
+
+  private _x = 0;
+  private _y = 0;
+  private _angle = 0;
+  private _scaleX = 1;
+  private _scaleY = 1;
+  /** Bumped by every change of the node's own transform. */
+  private _localVersion = 0;
+  /**
+   * The world matrix as last computed, and what it was computed from: the parent, the parent's world
+   * version then and this node's own version. Many readers ask for it each frame (physics, colliders,
+   * the renderer), so it is recomputed only when something up the chain moved.
+   */
+  private readonly _world: Affine = { a: 1, b: 0, c: 0, d: 1, tx: 0, ty: 0 };
+  private _worldParent: Node | null = null;
+  private _worldParentVersion = -1;
+  private _worldLocalVersion = -1;
+  /** @internal bumped whenever the world matrix changes */ _worldVersion = 0;
 
   constructor(name = 'New Node') {
     super();
     this.name = name;
+  }
+
+  get x(): number {
+    return this._x;
+  }
+  set x(v: number) {
+    if (v !== this._x) {
+      this._x = v;
+      this._localVersion++;
+    }
+  }
+
+  get y(): number {
+    return this._y;
+  }
+  set y(v: number) {
+    if (v !== this._y) {
+      this._y = v;
+      this._localVersion++;
+    }
+  }
+
+  get angle(): number {
+    return this._angle;
+  }
+  set angle(v: number) {
+    if (v !== this._angle) {
+      this._angle = v;
+      this._localVersion++;
+    }
+  }
+
+  get scaleX(): number {
+    return this._scaleX;
+  }
+  set scaleX(v: number) {
+    if (v !== this._scaleX) {
+      this._scaleX = v;
+      this._localVersion++;
+    }
+  }
+
+  get scaleY(): number {
+    return this._scaleY;
+  }
+  set scaleY(v: number) {
+    if (v !== this._scaleY) {
+      this._scaleY = v;
+      this._localVersion++;
+    }
   }
 
   get isValid(): boolean {
@@ -167,6 +231,7 @@ export class Node extends EventTarget {
     const comp = new type();
     comp.node = this;
     this._components.push(comp);
+    this._componentsVersion++;
     lifecycle.componentAdded(comp);
     return comp;
   }
@@ -231,9 +296,35 @@ export class Node extends EventTarget {
     };
   }
 
-  getWorldMatrix(): Affine {
+  /**
+   * The matrix from this node's space to the world's. It is shared and updated in place: read it, and
+   * copy it to keep it.
+   */
+  getWorldMatrix(): Readonly<Affine> {
+    const parent = this._parent;
+    const parentWorld = parent ? parent.getWorldMatrix() : null;
+    const parentVersion = parent ? parent._worldVersion : -1;
+    if (
+      this._worldParent === parent &&
+      this._worldParentVersion === parentVersion &&
+      this._worldLocalVersion === this._localVersion
+    ) {
+      return this._world;
+    }
     const local = this.getLocalMatrix();
-    return this._parent ? multiply(this._parent.getWorldMatrix(), local) : local;
+    const m = parentWorld ? multiply(parentWorld, local) : local;
+    const w = this._world;
+    w.a = m.a;
+    w.b = m.b;
+    w.c = m.c;
+    w.d = m.d;
+    w.tx = m.tx;
+    w.ty = m.ty;
+    this._worldParent = parent;
+    this._worldParentVersion = parentVersion;
+    this._worldLocalVersion = this._localVersion;
+    this._worldVersion++;
+    return w;
   }
 
   convertToWorldSpaceAR(p: Vec2): Vec2 {

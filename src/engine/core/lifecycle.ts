@@ -105,7 +105,10 @@ class Lifecycle {
     comp.unscheduleAllCallbacks();
     if (comp._loaded) callHook(comp, 'onDestroy');
     const i = node._components.indexOf(comp);
-    if (i >= 0) node._components.splice(i, 1);
+    if (i >= 0) {
+      node._components.splice(i, 1);
+      node._componentsVersion++;
+    }
   }
 }
 

@@ -79,6 +79,7 @@ export class PhysicsManager implements FrameSystem {
       rb._body = null;
       rb._synced = null;
       rb._syncedLocal = null;
+      rb._syncedVersion = -1;
       rb._driven = false;
     }
     this.bodies.clear();

@@ -29,6 +29,7 @@ export class RigidBody extends Component {
   /** @internal */ _body: Body | null = null;
   /** @internal the node's world pose when body and node last agreed */ _synced: Pose | null = null;
   /** @internal the node's own x, y and angle then */ _syncedLocal: Pose | null = null;
+  /** @internal the node's world matrix version then */ _syncedVersion = -1;
   /** @internal a static body whose node moved, now steered as a kinematic one */ _driven = false;
   /** @internal */ _pendingVelocity: Vec2 | null = null;
   /** @internal */ _pendingAwake: boolean | null = null;

@@ -44,6 +44,9 @@ export function pushNodeToBody(rb: RigidBody, span: number): void {
   const body = rb._body;
   if (!body) return;
   const node = rb.node;
+  node.getWorldMatrix();
+  // Nothing of the node moved since body and node last agreed: most bodies of a level, every step.
+  if (!rb._driven && rb._synced && rb._syncedVersion === node._worldVersion) return;
   const pose = nodeWorldPose(node);
   const worldMoved = !rb._synced || !samePose(pose, rb._synced);
   const ownMoved = !rb._syncedLocal || !samePose(nodeLocalPose(node), rb._syncedLocal);
@@ -75,6 +78,8 @@ export function pushNodeToBody(rb: RigidBody, span: number): void {
 function markSynced(rb: RigidBody, pose: Pose): void {
   rb._synced = pose;
   rb._syncedLocal = nodeLocalPose(rb.node);
+  rb.node.getWorldMatrix();
+  rb._syncedVersion = rb.node._worldVersion;
 }
 
 function wrapAngle(a: number): number {

@@ -5,9 +5,11 @@ import {
   Matrix,
   Sprite as PixiSprite,
   Text,
+  Texture,
   TilingSprite,
 } from 'pixi.js';
-import type { Texture, TextStyleOptions } from 'pixi.js';
+import type { TextStyleOptions } from 'pixi.js';
+import type { Button } from '../components/Button';
 import type { Label } from '../components/Label';
 import type { Mask } from '../components/Mask';
 import type { MotionStreak } from '../components/MotionStreak';
@@ -36,6 +38,16 @@ export function toPixiMatrix(m: Affine, out = new Matrix()): Matrix {
   return out.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
 }
 
+/** The components of a node that draw something. */
+export interface NodeParts {
+  sprite: Sprite | null;
+  label: Label | null;
+  mask: Mask | null;
+  particles: ParticleSystem | null;
+  streak: MotionStreak | null;
+  buttons: Button[];
+}
+
 /**
  * The display objects of one node. `holder` carries the node's transform (in the engine's y-up space)
  * and holds, in order, the node's own parts and then its children's holders.
@@ -46,17 +58,29 @@ export class NodeView {
   private contentKind: 'simple' | 'tiled' | 'label' | null = null;
   private labelKey = '';
   private clip: Graphics | null = null;
+  private clipKey = '';
   private maskShape: Graphics | null = null;
   private maskKey = '';
   private particles: Container | null = null;
-  private streak: Graphics | null = null;
+  private streak: Container | null = null;
   /** Frame stamp of the last render that reached this node; stale views are swept. */
   seen = 0;
   /** Where the next child holder goes during a render. */
   childCursor = 0;
+  private parts: NodeParts | null = null;
+  private partsVersion = -1;
 
   constructor(node: Node) {
     this.holder.label = node.name;
+  }
+
+  /** The node's drawing components, scanned again only when its components change. */
+  partsOf(node: Node, scan: (node: Node) => NodeParts): NodeParts {
+    if (!this.parts || this.partsVersion !== node._componentsVersion) {
+      this.parts = scan(node);
+      this.partsVersion = node._componentsVersion;
+    }
+    return this.parts;
   }
 
   /** Number of own parts in front of the child holders. */
@@ -74,7 +98,7 @@ export class NodeView {
     this.dropClip();
     this.maskShape?.destroy();
     this.particles?.destroy({ children: true });
-    this.streak?.destroy();
+    this.streak?.destroy({ children: true });
     this.holder.removeFromParent();
     this.holder.destroy();
   }
@@ -190,7 +214,12 @@ export class NodeView {
       this.clip = new Graphics();
       this.addPart(this.clip);
       text.mask = this.clip;
+      this.clipKey = '';
     }
+    // Redrawn only when the rectangle changes: a redrawn shape makes PixiJS rebuild its draw list.
+    const key = `${node.anchorX}|${node.anchorY}|${w}|${h}`;
+    if (key === this.clipKey) return;
+    this.clipKey = key;
     this.clip
       .clear()
       .rect(-node.anchorX * w, -node.anchorY * h, w, h)
@@ -250,6 +279,8 @@ export class NodeView {
   }
 
   // ---- particles and streaks ----
+  // Both keep their sprites from frame to frame and fade out the ones not needed: adding or removing a
+  // display object makes PixiJS rebuild its whole draw list, changing one only updates it.
 
   syncParticles(node: Node, system: ParticleSystem | null, textures: TextureCache, dot: Texture): void {
     if (!system || !system.enabled) {
@@ -263,15 +294,28 @@ export class NodeView {
     }
     const layer = this.particles;
     // 'free' particles are recorded in world space: undo the node's transform.
-    if (system.positionType === 'free') layer.setFromMatrix(toPixiMatrix(invert(node.getWorldMatrix())));
-    else layer.setFromMatrix(new Matrix());
+    layer.setFromMatrix(
+      system.positionType === 'free' ? toPixiMatrix(invert(node.getWorldMatrix()), scratch) : IDENTITY,
+    );
     const tex = textures.get(system.spriteFrame) ?? dot;
     const list = system.particles;
-    while (layer.children.length < list.length) layer.addChild(new PixiSprite({ texture: tex, anchor: 0.5 }));
-    while (layer.children.length > list.length) layer.children[layer.children.length - 1].destroy();
-    for (let i = 0; i < list.length; i++) {
+    // Grown in doublings up to the system's cap: a system filling up rebuilds the draw list a few times,
+    // not once per particle.
+    if (list.length > layer.children.length) {
+      const want = Math.min(
+        Math.max(list.length, 2 * layer.children.length, 8),
+        Math.max(list.length, system.totalParticles),
+      );
+      grow(layer, want, () => new PixiSprite({ texture: tex, anchor: 0.5 }));
+    }
+    const sprites = layer.children as PixiSprite[];
+    for (let i = 0; i < sprites.length; i++) {
+      const s = sprites[i];
       const p = list[i];
-      const s = layer.children[i] as PixiSprite;
+      if (!p) {
+        s.alpha = 0;
+        continue;
+      }
       if (s.texture !== tex) s.texture = tex;
       s.position.set(p.x, p.y);
       s.scale.set(p.size / tex.width, -p.size / tex.height);
@@ -281,27 +325,63 @@ export class NodeView {
     }
   }
 
-  syncStreak(node: Node, streak: MotionStreak | null): void {
+  /**
+   * A trail of segments drawn as stretched white sprites, each with a disc at its end for the round
+   * join, both as wide and as faded as the segment's age says.
+   */
+  syncStreak(node: Node, streak: MotionStreak | null, disc: Texture): void {
     if (!streak || !streak.enabled || streak.points.length < 2) {
-      this.streak?.destroy();
+      this.streak?.destroy({ children: true });
       this.streak = null;
       return;
     }
     if (!this.streak) {
-      this.streak = new Graphics();
+      this.streak = new Container();
       this.addPart(this.streak);
     }
-    const g = this.streak;
-    g.setFromMatrix(toPixiMatrix(invert(node.getWorldMatrix())));
-    g.clear();
+    const layer = this.streak;
+    layer.setFromMatrix(toPixiMatrix(invert(node.getWorldMatrix()), scratch));
     const pts = streak.points;
     const color = rgb(streak.color);
-    for (let i = 1; i < pts.length; i++) {
-      const fade = streak.fadeTime > 0 ? 1 - pts[i].age / streak.fadeTime : 1;
-      if (fade <= 0) continue;
-      g.moveTo(pts[i - 1].x, pts[i - 1].y)
-        .lineTo(pts[i].x, pts[i].y)
-        .stroke({ width: streak.stroke * fade, color, alpha: fade, cap: 'round' });
+    // Segment i (from point i - 1 to point i) owns sprites 2i - 2 (the band) and 2i - 1 (its end disc).
+    const need = 2 * (pts.length - 1);
+    grow(layer, need > layer.children.length ? Math.max(need, 2 * layer.children.length) : need, (i) =>
+      i % 2 === 0
+        ? new PixiSprite({ texture: Texture.WHITE, anchor: { x: 0, y: 0.5 } })
+        : new PixiSprite({ texture: disc, anchor: 0.5 }),
+    );
+    const sprites = layer.children as PixiSprite[];
+    for (let k = 0; k < sprites.length; k += 2) {
+      const band = sprites[k];
+      const cap = sprites[k + 1];
+      const i = k / 2 + 1;
+      const fade = i < pts.length ? (streak.fadeTime > 0 ? 1 - pts[i].age / streak.fadeTime : 1) : 0;
+      if (fade <= 0) {
+        band.alpha = 0;
+        cap.alpha = 0;
+        continue;
+      }
+      const a = pts[i - 1];
+      const b = pts[i];
+      const width = streak.stroke * fade;
+      band.position.set(a.x, a.y);
+      band.rotation = Math.atan2(b.y - a.y, b.x - a.x);
+      band.scale.set(Math.hypot(b.x - a.x, b.y - a.y) / band.texture.width, width / band.texture.height);
+      cap.position.set(b.x, b.y);
+      cap.scale.set(width / cap.texture.width, width / cap.texture.height);
+      for (const s of [band, cap]) {
+        s.tint = color;
+        s.alpha = fade;
+      }
     }
   }
+}
+
+const IDENTITY = new Matrix();
+/** Reused for transforms computed each frame; PixiJS copies what it is given. */
+const scratch = new Matrix();
+
+/** Adds children made by `make` until the container holds at least `count`; never removes any. */
+function grow(layer: Container, count: number, make: (index: number) => Container): void {
+  while (layer.children.length < count) layer.addChild(make(layer.children.length));
 }

@@ -1,4 +1,15 @@
-import { Application, Container, DOMAdapter, Graphics, Texture, type ICanvas } from 'pixi.js';
+import {
+  Container,
+  DOMAdapter,
+  Matrix,
+  Sprite as PixiSprite,
+  Texture,
+  WebGLRenderer,
+  type ICanvas,
+} from 'pixi.js';
+// Filters register themselves only through this entry; the browser extensions PixiJS would otherwise
+// load at start (its own pointer events, accessibility, DOM overlays) are not used: input is the engine's.
+import 'pixi.js/filters';
 import { Button } from '../components/Button';
 import { Label } from '../components/Label';
 import { Mask } from '../components/Mask';
@@ -10,9 +21,10 @@ import type { Renderer } from '../core/Director';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Node } from '../core/Node';
 import { view } from '../core/view';
-import { grey, NodeView, toPixiMatrix } from './NodeView';
+import { grey, NodeView, toPixiMatrix, type NodeParts } from './NodeView';
 import { frameLayout } from './screenMapping';
 import { TextureCache, type LoadImage } from './TextureCache';
+import { warmUpShaders } from './warmUpShaders';
 
 const DEG = Math.PI / 180;
 /** Past this, sharper pictures cost memory without a visible gain. */
@@ -34,7 +46,8 @@ export interface HostScreen {
 
 interface Layer {
   container: Container;
-  background: Graphics;
+  /** A white sprite tinted to the camera's clear colour and stretched over the screen. */
+  background: PixiSprite;
   cursor: number;
 }
 
@@ -49,50 +62,56 @@ export class PixiRenderer implements Renderer {
   private readonly views = new Map<string, NodeView>();
   private readonly layers = new Map<Camera | null, Layer>();
   private readonly dot: Texture;
+  private readonly disc: Texture;
+  /** Which layer each group draws in, worked out once a frame. */
+  private readonly groupLayers = new Map<string, Layer>();
+  private readonly matrix = new Matrix();
   private stamp = 0;
   private holdingSince: number | null = null;
+  private warmedUp = false;
+
+  private readonly stage = new Container();
 
   private constructor(
-    readonly app: Application,
+    readonly pixi: WebGLRenderer,
     loadImage?: LoadImage,
   ) {
     this.textures = new TextureCache(() => this.resolution(), loadImage);
-    app.stage.eventMode = 'none';
-    app.stage.addChild(this.root);
+    this.stage.eventMode = 'none';
+    this.stage.addChild(this.root);
     this.dot = makeDot();
+    this.disc = makeDisc();
   }
 
-  /** WebGL when the device has it, else the 2D canvas: a new canvas inside `parent`, or the host's. */
+  /** WebGL, the one renderer path: a new canvas inside `parent`, or the host's. */
   static async create(parent: HTMLElement | HostScreen): Promise<PixiRenderer> {
-    const app = new Application();
+    const pixi = new WebGLRenderer();
     const host = 'loadImage' in parent ? parent : null;
     const frame = view.getFrameSize();
-    await app.init({
-      preference: ['webgl', 'canvas'],
+    await pixi.init({
+      manageImports: false,
       width: frame.width,
       height: frame.height,
       resolution: view.devicePixelRatio,
       autoDensity: true,
       antialias: true,
-      autoStart: false,
-      sharedTicker: false,
       background: 0x000000,
-      ...(host ? { canvas: host.canvas, skipExtensionImports: true } : {}),
+      ...(host ? { canvas: host.canvas } : {}),
     });
-    if (!host) (parent as HTMLElement).appendChild(app.canvas);
-    return new PixiRenderer(app, host?.loadImage);
+    if (!host) (parent as HTMLElement).appendChild(pixi.canvas);
+    return new PixiRenderer(pixi, host?.loadImage);
   }
 
   get canvas(): HTMLCanvasElement {
-    return this.app.canvas;
+    return this.pixi.canvas;
   }
 
   get kind(): string {
-    return this.app.renderer.name;
+    return this.pixi.name;
   }
 
   resize(width: number, height: number): void {
-    this.app.renderer.resize(width, height, view.devicePixelRatio);
+    this.pixi.resize(width, height, view.devicePixelRatio);
   }
 
   /** Pixels per design unit on the device: what pictures and text are rasterised at. */
@@ -107,6 +126,7 @@ export class PixiRenderer implements Renderer {
     this.root.position.set(layout.offsetX, layout.frameHeight - layout.offsetY);
     this.root.scale.set(layout.scale, -layout.scale);
     const stale = this.prepareLayers();
+    this.groupLayers.clear();
     this.visit(scene, null, null, 1, false);
     for (const [uuid, v] of this.views) {
       if (v.seen !== this.stamp) {
@@ -116,7 +136,12 @@ export class PixiRenderer implements Renderer {
     }
     for (const layer of stale) layer.container.destroy();
     if (this.holdsFrame()) return;
-    this.app.renderer.render(this.app.stage);
+    this.pixi.render(this.stage);
+    // Right after the first frame is on screen (the splash, which stands still while the game loads).
+    if (!this.warmedUp) {
+      this.warmedUp = true;
+      warmUpShaders(this.pixi);
+    }
   }
 
   /** Starts loading the pictures a screen will show before it shows them. */
@@ -138,7 +163,8 @@ export class PixiRenderer implements Renderer {
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
     this.textures.destroy();
-    this.app.destroy(true);
+    this.stage.destroy({ children: true });
+    this.pixi.destroy(true);
   }
 
   /** Orders the layers (unclaimed first, then cameras by depth) and places each camera's view. */
@@ -157,7 +183,8 @@ export class PixiRenderer implements Renderer {
       let layer = this.layers.get(cam);
       if (!layer) {
         const container = new Container();
-        const background = new Graphics();
+        const background = new PixiSprite(Texture.WHITE);
+        background.visible = false;
         container.addChild(background);
         layer = { container, background, cursor: 1 };
         this.layers.set(cam, layer);
@@ -170,12 +197,12 @@ export class PixiRenderer implements Renderer {
       layer.container.position.set(vis.width / 2 - c.x * z, vis.height / 2 - c.y * z);
       layer.container.scale.set(z, z);
       const bg = layer.background;
-      bg.clear();
+      bg.visible = cam.backgroundColor !== null;
       if (cam.backgroundColor !== null) {
-        // Drawn in the layer's space, so undo the camera's shift to cover the screen.
-        bg.rect(c.x - vis.width / 2 / z, c.y - vis.height / 2 / z, vis.width / z, vis.height / z).fill(
-          cam.backgroundColor,
-        );
+        // Placed in the layer's space, so undo the camera's shift to cover the screen.
+        bg.position.set(c.x - vis.width / 2 / z, c.y - vis.height / 2 / z);
+        bg.scale.set(vis.width / z / bg.texture.width, vis.height / z / bg.texture.height);
+        bg.tint = cam.backgroundColor;
       }
     });
     return stale;
@@ -194,8 +221,7 @@ export class PixiRenderer implements Renderer {
       this.views.set(node.uuid, v);
     }
     v.seen = this.stamp;
-    const cam = Camera.forGroup(node.group);
-    const layer = this.layers.get(cam) ?? this.layers.get(null)!;
+    const layer = this.layerFor(node.group);
     const holder = v.holder;
     const bridged = !parent || layer !== parentLayer;
     // Attach where the draw order says: after the parent's own parts, or next in the camera's layer.
@@ -211,7 +237,7 @@ export class PixiRenderer implements Renderer {
     const opacity = node.opacity / 255;
     if (bridged) {
       // Drawn away from its parent's display: carry the parent's world transform and opacity along.
-      holder.setFromMatrix(toPixiMatrix(node.getWorldMatrix()));
+      holder.setFromMatrix(toPixiMatrix(node.getWorldMatrix(), this.matrix));
       holder.alpha = alpha * opacity;
     } else {
       holder.position.set(node.x, node.y);
@@ -221,25 +247,13 @@ export class PixiRenderer implements Renderer {
       holder.alpha = opacity;
     }
 
-    let sprite: Sprite | null = null;
-    let label: Label | null = null;
-    let mask: Mask | null = null;
-    let particles: ParticleSystem | null = null;
-    let streak: MotionStreak | null = null;
-    let buttonGrey = false;
-    for (const comp of node.components) {
-      if (comp instanceof Sprite) sprite ??= comp;
-      else if (comp instanceof Label) label ??= comp;
-      else if (comp instanceof Mask) mask ??= comp;
-      else if (comp instanceof ParticleSystem) particles ??= comp;
-      else if (comp instanceof MotionStreak) streak ??= comp;
-      else if (comp instanceof Button && comp.showsGrey) buttonGrey = true;
-    }
-    if (label) v.syncLabel(node, label, this.resolution());
-    else v.syncSprite(node, sprite, this.textures);
-    v.syncParticles(node, particles, this.textures, this.dot);
-    v.syncStreak(node, streak);
-    v.syncMask(node, mask);
+    const parts = v.partsOf(node, scanParts);
+    const buttonGrey = parts.buttons.some((b) => b.showsGrey);
+    if (parts.label) v.syncLabel(node, parts.label, this.resolution());
+    else v.syncSprite(node, parts.sprite, this.textures);
+    v.syncParticles(node, parts.particles, this.textures, this.dot);
+    v.syncStreak(node, parts.streak, this.disc);
+    v.syncMask(node, parts.mask);
     // A filter on the holder greys the whole subtree; a bridged subtree inherits it by hand.
     const greyHere = buttonGrey || (bridged && greyed);
     if (greyHere !== !!holder.filters) holder.filters = greyHere ? [grey()] : null;
@@ -247,6 +261,15 @@ export class PixiRenderer implements Renderer {
     v.childCursor = 0;
     const childAlpha = alpha * opacity;
     for (const child of node.children) this.visit(child, v, layer, childAlpha, greyed || buttonGrey);
+  }
+
+  private layerFor(group: string): Layer {
+    let layer = this.groupLayers.get(group);
+    if (!layer) {
+      layer = this.layers.get(Camera.forGroup(group)) ?? this.layers.get(null)!;
+      this.groupLayers.set(group, layer);
+    }
+    return layer;
   }
 
   /**
@@ -263,6 +286,41 @@ export class PixiRenderer implements Renderer {
       this.markSubtree(child, v ?? null);
     }
   }
+}
+
+/** What of a node's components the renderer draws, found by class when the components change. */
+function scanParts(node: Node): NodeParts {
+  const parts: NodeParts = {
+    sprite: null,
+    label: null,
+    mask: null,
+    particles: null,
+    streak: null,
+    buttons: [],
+  };
+  for (const comp of node.components) {
+    if (comp instanceof Sprite) parts.sprite ??= comp;
+    else if (comp instanceof Label) parts.label ??= comp;
+    else if (comp instanceof Mask) parts.mask ??= comp;
+    else if (comp instanceof ParticleSystem) parts.particles ??= comp;
+    else if (comp instanceof MotionStreak) parts.streak ??= comp;
+    else if (comp instanceof Button) parts.buttons.push(comp);
+  }
+  return parts;
+}
+
+/** A solid white disc: the round joins of a motion streak. */
+function makeDisc(): Texture {
+  const size = 64;
+  const canvas = DOMAdapter.get().createCanvas(size, size);
+  const ctx = canvas.getContext('2d');
+  if (ctx) {
+    ctx.fillStyle = '#fff';
+    ctx.beginPath();
+    ctx.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
+    ctx.fill();
+  }
+  return Texture.from(canvas);
 }
 
 /** A soft round particle for systems without a picture of their own. */

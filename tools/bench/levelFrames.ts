@@ -1,0 +1,143 @@
+/**
+ * One built-in level played in Chromium from the production build with its stored winning taps, the
+ * game's own loop held and each frame driven from requestAnimationFrame, so what is timed is exactly the
+ * game's work per frame: update, the mirror into PixiJS and the render submission.
+ */
+import { readFileSync, writeFileSync } from 'node:fs';
+import type { Browser, BrowserContext } from 'playwright-core';
+import type { TapScript } from '../levels/protocol';
+import { fixtureFile } from '../levels/protocol';
+
+const START = 'Canvas/viewLayer/homeView/container/beginGame';
+const HERO = 'Canvas/gameLayer/gameView/container/tiledMap/heroItem';
+/** Hero states at which a run is over: at the flag, dead. */
+const RUN_END = 3;
+const DEATH = 5;
+export const VIEWPORT = { width: 375, height: 667 };
+export const DPR = 2;
+
+/** A fresh context (empty cache) at the phone's size. */
+export async function phoneContext(browser: Browser): Promise<BrowserContext> {
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: DPR });
+  // The functions handed to the page are compiled by tsx, which wraps named ones in a helper of its own.
+  await context.addInitScript('window.__name = (f) => f;');
+  return context;
+}
+
+export interface LevelFrames {
+  level: number;
+  won: boolean;
+  /** Milliseconds of CPU per frame, from the countdown to the flag. */
+  samples: number[];
+  /** Pictures and labels drawn, at the median of the counts taken along the run. */
+  drawn: number;
+  renderer: string;
+  /** Whether the page was cross-origin isolated (fine-grained timers). */
+  isolated: boolean;
+}
+
+/** With `profileTo`, the run's frames are also recorded by the CPU profiler into that file. */
+export async function levelFrames(
+  browser: Browser,
+  url: string,
+  level: number,
+  profileTo?: string,
+): Promise<LevelFrames> {
+  const { taps } = JSON.parse(readFileSync(fixtureFile(level), 'utf8')) as TapScript;
+  const context = await phoneContext(browser);
+  try {
+    await context.addInitScript((lvl) => {
+      localStorage.setItem('user', JSON.stringify({ ext_data: { curr_level: lvl } }));
+    }, level);
+    const page = await context.newPage();
+    await page.goto(`${url}?debug&scene=Main`);
+    await page.waitForFunction(() => !!window.__runner);
+    const cdp = profileTo ? await context.newCDPSession(page) : null;
+    if (cdp) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    const result = await page.evaluate(
+      async ({ taps, start, hero, runEnd, death, lvl }) => {
+        const r = window.__runner!;
+        r.hold(true);
+        const shown = (p: string) => r.find(p)?.activeInHierarchy === true;
+        const settle = async () => {
+          await r.idle();
+          await new Promise((done) => setTimeout(done, 5));
+        };
+        // Loading: the home screen with the level laid out behind it, every picture asked for so far in.
+        for (let i = 0; i < 1200 && !(shown(start) && shown(hero)); i++) {
+          r.step(1);
+          await settle();
+        }
+        for (let i = 0; i < 30; i++) {
+          r.step(1);
+          await settle();
+        }
+        const state = () => {
+          const item = r.find(hero)?.components.find((c) => '_heroData' in c) as
+            { _heroData: { state: number } } | undefined;
+          return item?._heroData.state ?? -1;
+        };
+        const drawnNow = () => {
+          let n = 0;
+          const walk = (node: NonNullable<ReturnType<typeof r.find>>) => {
+            if (!node.activeInHierarchy) return;
+            for (const c of node.components as unknown as Array<Record<string, unknown>>) {
+              if (c.enabled === false) continue;
+              if (('spriteFrame' in c && c.spriteFrame && !('particles' in c)) || ('string' in c && c.string))
+                n++;
+            }
+            for (const child of node.children) walk(child);
+          };
+          const scene = r.find('Canvas')?.parent;
+          if (scene) walk(scene);
+          return n;
+        };
+        // The countdown starts with the frame that takes the press, as the browser tests count.
+        r.press(start);
+        r.step(1);
+        const due = taps.map((t) => Math.round(t * 60));
+        const samples: number[] = [];
+        const counts: number[] = [];
+        await new Promise<void>((done) => {
+          let frame = 0;
+          const next = () => {
+            const s = state();
+            if (s === runEnd || s === death || frame > 60 * 120) return done();
+            while (due.length && due[0] <= frame) {
+              due.shift();
+              r.tap();
+            }
+            const t0 = performance.now();
+            r.step(1);
+            samples.push(performance.now() - t0);
+            if (frame % 30 === 0) counts.push(drawnNow());
+            frame++;
+            requestAnimationFrame(next);
+          };
+          requestAnimationFrame(next);
+        });
+        counts.sort((a, b) => a - b);
+        return {
+          level: lvl,
+          won: state() === runEnd,
+          samples,
+          drawn: counts[Math.floor(counts.length / 2)] ?? 0,
+          renderer: r.renderer,
+          isolated: crossOriginIsolated,
+        };
+      },
+      { taps, start: START, hero: HERO, runEnd: RUN_END, death: DEATH, lvl: level },
+    );
+    if (cdp && profileTo) {
+      const { profile } = await cdp.send('Profiler.stop');
+      writeFileSync(profileTo, JSON.stringify(profile));
+    }
+    return result;
+  } finally {
+    await context.close();
+  }
+}
