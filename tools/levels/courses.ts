@@ -425,7 +425,7 @@ export const COURSES: CourseDesign[] = [
         .run(64)
         .step(64)
         .run(64)
-        .flag(),
+        .flag(256),
   },
   {
     level: 10,
