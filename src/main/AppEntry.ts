@@ -3,6 +3,7 @@ import { GameLog } from '../GameLog';
 import { Global } from '../Global';
 import { sdk } from '../sdk/sdk';
 import type { FailRecord, UserRecord } from '../sdk/types';
+import { appTimers } from './appTimers';
 import { UIMgr } from './core/manager/UIMgr';
 import { ClientEvent } from './event/ClientEvent';
 import { EventType } from './event/EventType';
@@ -58,6 +59,7 @@ export class AppEntry extends Component {
   onLoad(): void {
     try {
       AppEntry.Ins = this;
+      appTimers.host = this;
       // The client's retries run on the game's clock, so they pause with it and tests can step them.
       sdk.useTimer((fn, seconds) => AppEntry.Ins?.scheduleOnce(fn, seconds));
       // Host calls are guarded one by one: a host that breaks one of them still reaches the home screen.

@@ -1,8 +1,9 @@
 import { GameLog } from '../../GameLog';
 import { BaseEvent } from '../core/event/BaseEvent';
+import type { EventMap } from './EventMap';
 
 /** The application's one event bus. */
-export class ClientEvent extends BaseEvent {
+export class ClientEvent extends BaseEvent<EventMap> {
   static readonly instance: ClientEvent = new ClientEvent();
 
   constructor() {

@@ -3,6 +3,12 @@ import { GameLog } from '../../../GameLog';
 /** Any function; the bus calls it with its target as receiver and the arguments of `emit`. */
 export type EventCallback = (...args: never[]) => unknown;
 
+/** Event names and the arguments each one delivers; a bus without its own map takes any name and any. */
+export type EventArgsMap = Record<string, unknown[]>;
+
+/** A precise argument list asks for a listener that takes it; a loose one accepts any function. */
+type Callback<A extends unknown[]> = unknown[] extends A ? EventCallback : (...args: A) => unknown;
+
 interface Listener {
   callback: EventCallback;
   target: object;
@@ -18,22 +24,19 @@ function missing(value: unknown): boolean {
 }
 
 /** A keyed listener registry with synchronous, re-entrant delivery. */
-export class BaseEvent {
+export class BaseEvent<M extends { [K in keyof M]: unknown[] } = EventArgsMap> {
   private readonly _listeners = new Map<string, Listener[]>();
 
-  on(name: string, callback: EventCallback, target: object): void {
-    this._add(name, callback, target, false);
+  on<K extends keyof M & string>(name: K, callback: Callback<M[K]>, target: object): void {
+    this._add(name, callback as EventCallback, target, false);
   }
 
-  once(name: string, callback: EventCallback, target: object): void {
-    this._add(name, callback, target, true);
+  once<K extends keyof M & string>(name: K, callback: Callback<M[K]>, target: object): void {
+    this._add(name, callback as EventCallback, target, true);
   }
 
-  off(name: string, callback: EventCallback, target: object): void {
-    if (!this._guard(name, target)) return;
-    const list = this._listeners.get(name);
-    const index = list?.findIndex((l) => l.callback === callback && l.target === target) ?? -1;
-    if (list && index >= 0) this._remove(name, list, index);
+  off<K extends keyof M & string>(name: K, callback: Callback<M[K]>, target: object): void {
+    this._off(name, callback as EventCallback, target);
   }
 
   targetOff(target: object): void {
@@ -48,16 +51,23 @@ export class BaseEvent {
     }
   }
 
-  emit(name: string, ...args: unknown[]): void {
+  emit<K extends keyof M & string>(name: K, ...args: M[K]): void {
     const list = this._listeners.get(name);
     if (!list) return;
     const passed = args.slice(0, MAX_ARGS);
     // Listeners added meanwhile wait for the next emission; removed ones are skipped by their flag.
     for (const listener of [...list]) {
       if (listener.removed) continue;
-      if (listener.once) this.off(name, listener.callback, listener.target);
+      if (listener.once) this._off(name, listener.callback, listener.target);
       (listener.callback as (...a: unknown[]) => unknown).apply(listener.target, passed);
     }
+  }
+
+  private _off(name: string, callback: EventCallback, target: object): void {
+    if (!this._guard(name, target)) return;
+    const list = this._listeners.get(name);
+    const index = list?.findIndex((l) => l.callback === callback && l.target === target) ?? -1;
+    if (list && index >= 0) this._remove(name, list, index);
   }
 
   private _add(name: string, callback: EventCallback, target: object, once: boolean): void {

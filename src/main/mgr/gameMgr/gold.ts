@@ -3,7 +3,7 @@ import { Constants } from '../../data/Constants';
 import { ClientEvent } from '../../event/ClientEvent';
 import { EventType } from '../../event/EventType';
 import { I18nMgr } from '../../i18n/I18nMgr';
-import { Helper } from '../Helper';
+import { showToast } from '../helper/dialogs';
 import { SoundMgr } from '../SoundMgr';
 import { saveUserExtData } from './save';
 
@@ -42,7 +42,7 @@ export function settleOwedGold(): number {
 export function decrGold(amount: number): boolean {
   const data = Global.extUserData;
   if (data.gold < amount) {
-    Helper.showToast(I18nMgr.getValue('lessGold') as string);
+    showToast(I18nMgr.getValue('lessGold') as string);
     return false;
   }
   data.gold = Math.floor(data.gold - amount);

@@ -3,7 +3,7 @@ import { Global } from '../../../Global';
 import { ClientEvent } from '../../event/ClientEvent';
 import { EventType } from '../../event/EventType';
 import { I18nMgr } from '../../i18n/I18nMgr';
-import { Helper } from '../Helper';
+import { showToast } from '../helper/dialogs';
 import { saveUserExtData } from './save';
 
 /** Adds stamina with no cap (rewards may go past `MAX_STRENGTH`), whether stamina is in use or not. */
@@ -22,7 +22,7 @@ export function decrStrength(amount: number): boolean {
   if (!Global.HAS_STRENGTH) return true;
   const data = Global.extUserData;
   if (data.strength < amount) {
-    Helper.showToast(I18nMgr.getValue('lessStrength') as string);
+    showToast(I18nMgr.getValue('lessStrength') as string);
     return false;
   }
   data.strength = Math.floor(data.strength - amount);

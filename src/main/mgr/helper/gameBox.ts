@@ -2,7 +2,7 @@ import { Layout, view, type Node, type ScrollView } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { sdk } from '../../../sdk/sdk';
-import { AppEntry } from '../../AppEntry';
+import { appTimers } from '../../appTimers';
 import { Interface } from '../../interface/Interface';
 import { GameMgr } from '../GameMgr';
 import { checkPer, getRealRandom, shuffleArray } from './random';
@@ -187,7 +187,7 @@ export function delayShowCloseBtn(node: Node | null): number | false {
   if (!node) return false;
   try {
     const conf = Global.config.game_conf?.close_btn;
-    const entry = AppEntry.Ins;
+    const entry = appTimers.host;
     // Without the long-lived entry there is nothing to wait on, and a close button must not stay hidden.
     if (!conf || conf.is_show !== 1 || !entry) {
       node.active = true;

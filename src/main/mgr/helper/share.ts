@@ -1,6 +1,6 @@
 import { GameLog } from '../../../GameLog';
 import { Global, type ShareImage } from '../../../Global';
-import { AppEntry } from '../../AppEntry';
+import { appTimers } from '../../appTimers';
 import { Interface } from '../../interface/Interface';
 import { GameMgr } from '../GameMgr';
 import { getRandomByArray } from './random';
@@ -123,7 +123,7 @@ export function postMessageToOpenData(message: Record<string, unknown>): boolean
 /** Tells the friend-ranking context who plays, a moment after the game is ready. */
 export function initWxOpenData(): void {
   try {
-    const entry = AppEntry.Ins;
+    const entry = appTimers.host;
     if (!entry) throw new Error('no entry component to wait on');
     entry.scheduleOnce(() => {
       const { config, extUserData, sessionInfo } = Global;

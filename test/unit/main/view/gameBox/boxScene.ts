@@ -30,23 +30,39 @@ export function games(...entries: [appId: string, isMultipoint?: number][]): Rec
  */
 export async function boxScene(options: BoxSceneOptions = {}) {
   vi.resetModules();
-  const [scene, engine, global, ui, entry, face, app, helper, gameMgr, sdk, box, pop, left, banner] =
-    await Promise.all([
-      import('../../viewScene'),
-      import('../../../../../src/engine'),
-      import('../../../../../src/Global'),
-      import('../../../../../src/main/core/manager/UIMgr'),
-      import('../../../../../src/main/AppEntry'),
-      import('../../../../../src/main/interface/Interface'),
-      import('../../../../../src/main/interface/AppInterface'),
-      import('../../../../../src/main/mgr/Helper'),
-      import('../../../../../src/main/mgr/GameMgr'),
-      import('../../../../../src/sdk/sdk'),
-      import('../../../../../src/main/adv/wx/WxGameBox'),
-      import('../../../../../src/main/view/gameBox/PopBoxView'),
-      import('../../../../../src/main/view/gameBox/LeftBoxView'),
-      import('../../../../../src/main/view/comm/BannerAdvView'),
-    ]);
+  const [
+    scene,
+    engine,
+    global,
+    ui,
+    entry,
+    timerSeam,
+    face,
+    app,
+    helper,
+    gameMgr,
+    sdk,
+    box,
+    pop,
+    left,
+    banner,
+  ] = await Promise.all([
+    import('../../viewScene'),
+    import('../../../../../src/engine'),
+    import('../../../../../src/Global'),
+    import('../../../../../src/main/core/manager/UIMgr'),
+    import('../../../../../src/main/AppEntry'),
+    import('../../../../../src/main/appTimers'),
+    import('../../../../../src/main/interface/Interface'),
+    import('../../../../../src/main/interface/AppInterface'),
+    import('../../../../../src/main/mgr/Helper'),
+    import('../../../../../src/main/mgr/GameMgr'),
+    import('../../../../../src/sdk/sdk'),
+    import('../../../../../src/main/adv/wx/WxGameBox'),
+    import('../../../../../src/main/view/gameBox/PopBoxView'),
+    import('../../../../../src/main/view/gameBox/LeftBoxView'),
+    import('../../../../../src/main/view/comm/BannerAdvView'),
+  ]);
   const s = scene.viewScene({ remoteImages: options.remoteImages });
   const { Global } = global;
   Global.config = global.defaultConfig();
@@ -59,6 +75,7 @@ export async function boxScene(options: BoxSceneOptions = {}) {
   class TimerHost extends engine.Component {}
   const timers = s.canvas.addComponent(TimerHost);
   entry.AppEntry.Ins = timers as unknown as InstanceType<typeof entry.AppEntry>;
+  timerSeam.appTimers.host = timers;
   // As at start-up: the banner waits for its placement view, which the boxes place their buttons by.
   face.Interface.bannerAdv.init();
   ui.UIMgr.openUI(banner.BannerAdvView, s.layers.advLayer);
