@@ -16,6 +16,16 @@ const FPS = 60;
  * What the browser tests do to a page opened with `?debug`: step the held game frame by frame, find
  * nodes, click them with the real mouse, read what they show, and keep screenshots in `test-results/`.
  */
+/** A real click of the mouse at the middle of the part of `r` inside the page's viewport. */
+export async function clickVisibleMiddle(page: Page, r: Rect): Promise<void> {
+  const size = page.viewportSize()!;
+  const left = Math.max(r.x, 0);
+  const top = Math.max(r.y, 0);
+  const right = Math.min(r.x + r.width, size.width);
+  const bottom = Math.min(r.y + r.height, size.height);
+  await page.mouse.click((left + right) / 2, (top + bottom) / 2);
+}
+
 export function runnerPage(page: Page) {
   /** Loads the game at `url` (with `?debug` in it) and holds its real-time loop; frames come from `step`. */
   const open = async (url: string) => {
@@ -66,15 +76,7 @@ export function runnerPage(page: Page) {
     page.evaluate((p) => window.__runner!.find(p)?.activeInHierarchy === true, path);
 
   /** A real click of the mouse at the middle of the part of the node inside the page. */
-  const click = async (path: string) => {
-    const r = await rect(path);
-    const size = page.viewportSize()!;
-    const left = Math.max(r.x, 0);
-    const top = Math.max(r.y, 0);
-    const right = Math.min(r.x + r.width, size.width);
-    const bottom = Math.min(r.y + r.height, size.height);
-    await page.mouse.click((left + right) / 2, (top + bottom) / 2);
-  };
+  const click = async (path: string) => clickVisibleMiddle(page, await rect(path));
 
   /** The text on the node's label. */
   const textOf = (path: string) =>

@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import type { Rect } from '../../../../src/engine';
 import { decodePng, expectDrawn, type Picture } from '../png';
-import { MAP } from '../runnerPage';
+import { clickVisibleMiddle, MAP } from '../runnerPage';
 import type { MinigamePage } from './page';
 
 const FPS = 60;
@@ -37,15 +37,7 @@ export function runtimePage(page: Page) {
    * A real click at the middle of the part of the node on the screen: the page forwards it to the
    * worker as a host touch.
    */
-  const click = async (path: string) => {
-    const r = await rect(path);
-    const size = page.viewportSize()!;
-    const left = Math.max(r.x, 0);
-    const top = Math.max(r.y, 0);
-    const right = Math.min(r.x + r.width, size.width);
-    const bottom = Math.min(r.y + r.height, size.height);
-    await page.mouse.click((left + right) / 2, (top + bottom) / 2);
-  };
+  const click = async (path: string) => clickVisibleMiddle(page, await rect(path));
   /** The worker's own screen, read back right after it drew. */
   const shoot = async (name: string): Promise<Picture> => {
     const bytes = await page.evaluate(async () =>
