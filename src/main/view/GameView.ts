@@ -33,6 +33,7 @@ import { ClientEvent } from '../event/ClientEvent';
 import { EventType } from '../event/EventType';
 import type { WxGameBox } from '../adv/wx/WxGameBox';
 import { Interface } from '../interface/Interface';
+import { GameMgr } from '../mgr/GameMgr';
 import { Helper } from '../mgr/Helper';
 import { LayerMgr } from '../mgr/LayerMgr';
 import { convertNativePositionToNode } from '../mgr/helper/levelMap';
@@ -42,9 +43,11 @@ import { Tween } from '../mgr/Tween';
 import { GameInfoView } from './component/GameInfoView';
 import { createSnailAnimation, createTileNode, restoreSnailPicture } from './game/mapNodes';
 import { buildPits } from './game/pits';
-import { HeroItem } from './item/HeroItem';
-import { RESULT_SCREENS } from './item/hero/resultScreens';
+import { FailGameView } from './FailGameView';
+import { HeroItem, type RunResult } from './item/HeroItem';
 import { PauseView } from './comm/PauseView';
+import { SuccessGameView } from './SuccessGameView';
+import { UpgradeView } from './UpgradeView';
 
 const { TILED_ID, POOL_NAME, SOUND_EFFECT_NAME } = Constants;
 /** Share of a tall screen's extra height that the level rises by. */
@@ -318,7 +321,11 @@ export class GameView extends BasePanel {
       return;
     }
     this._heroItem = hero;
-    hero.init(map, this._isRun, this._goldLabel);
+    hero.init(map, {
+      isRun: this._isRun,
+      goldLabel: this._goldLabel,
+      onResult: (result) => this._showResult(result),
+    });
   }
 
   /** Switches on what the camera (at x = `cameraX`) has come near, and off what it has left behind. */
@@ -409,9 +416,7 @@ export class GameView extends BasePanel {
 
   private _onHeroTimeoutRunning(seconds: number): void {
     // The run ends on one of these: loaded now, the flag's frame goes straight over to it.
-    for (const screen of [RESULT_SCREENS.success, RESULT_SCREENS.upgrade, RESULT_SCREENS.fail, PauseView]) {
-      UIMgr.preload(screen);
-    }
+    for (const screen of [SuccessGameView, UpgradeView, FailGameView, PauseView]) UIMgr.preload(screen);
     this._gameBox?.hide();
     if (Global.extUserData.curr_level === 1 && this._tips) {
       this._tips.active = true;
@@ -450,6 +455,20 @@ export class GameView extends BasePanel {
     if (this._process) this._process.progress = 1;
     this._heroIsEnd = true;
     this._successParticle?.resetSystem();
+  }
+
+  /**
+   * The screen a run ends on: the failure screen, or after a win the tier-up screen when the tier
+   * changed, else the success screen, with the run's gold. The level stays on screen until the result
+   * screen is up over it, never a blank frame between, and then this view closes for destruction.
+   */
+  private _showResult({ won, gold, level }: RunResult): void {
+    Helper.showRewardedVideo();
+    const closeLevel = () => UIMgr.closeUI(GameView, true);
+    const layer = LayerMgr.viewLayer;
+    if (!won) UIMgr.openUI(FailGameView, layer, undefined, closeLevel);
+    else if (GameMgr.judgeUpgrade(level - 1, level)) UIMgr.openUI(UpgradeView, layer, gold, closeLevel);
+    else UIMgr.openUI(SuccessGameView, layer, gold, closeLevel);
   }
 
   private _onHeroCollideUp(index: number): void {

@@ -2,7 +2,7 @@ import { Label, stopAllActions, type Node } from '../../engine';
 import { GameLog } from '../../GameLog';
 import { Global } from '../../Global';
 import type { WxGameBox } from '../adv/wx/WxGameBox';
-import { UIMgr } from '../core/manager/UIMgr';
+import { UIMgr, type ViewClass } from '../core/manager/UIMgr';
 import { BasePanel } from '../core/view/BasePanel';
 import { Constants } from '../data/Constants';
 import { ClientEvent } from '../event/ClientEvent';
@@ -135,10 +135,7 @@ export class HomeView extends BasePanel {
     }
   }
 
-  private _openWithAd(
-    view: typeof RankView | typeof SkinView | typeof SettingView,
-    layer: Node | null,
-  ): void {
+  private _openWithAd(view: ViewClass<RankView | SkinView | SettingView>, layer: Node | null): void {
     Interface.screenAdv.show();
     UIMgr.openUI(view, layer);
   }

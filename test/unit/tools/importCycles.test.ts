@@ -64,7 +64,6 @@ const stillInACycle = [
   'src/main/view/item/HeroItem.ts',
   'src/main/view/item/RankItem.ts',
   'src/main/view/item/SkinItem.ts',
-  'src/main/view/item/hero/resultScreens.ts',
   'src/main/view/result/ResultScreen.ts',
   'src/main/view/result/WinScreen.ts',
 ];

@@ -1,6 +1,7 @@
 import { Component, director, preloadPictures, type ComponentType, type Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { ClientEvent } from '../../event/ClientEvent';
+import type { ViewsByAddress } from '../../view/viewAddresses';
 import { EventType } from '../../event/EventType';
 import { LayerMgr } from '../../mgr/LayerMgr';
 import { BasePanel } from '../view/BasePanel';
@@ -8,7 +9,23 @@ import { PressGate } from '../view/PressGate';
 import { PoolMgr } from './PoolMgr';
 
 /** A view class: a BasePanel component whose static getUrl answers its prefab address. */
-export type ViewClass = ComponentType<BasePanel> & { getUrl(): string };
+export type ViewClass<V extends BasePanel = BasePanel> = ComponentType<V> & { getUrl(): string };
+
+/** The address of a view opened by address, where importing its class would close an import loop. */
+export type ViewAddress = keyof ViewsByAddress;
+
+/** A view as the manager is asked for it: by its class, or by its address. */
+export type ViewRef = ViewClass | ViewAddress;
+
+/** What a view's `show` takes: its first parameter, or nothing for a `show` without one. */
+type ShowParams<V extends BasePanel> = Parameters<V['show']>;
+export type ShowData<V extends BasePanel> = ShowParams<V> extends [] ? undefined : ShowParams<V>[0];
+
+/** The data and callback of `openUI`: the data is required where the view's `show` requires it. */
+type OpenArgs<V extends BasePanel> =
+  ShowParams<V> extends [unknown, ...unknown[]]
+    ? [data: ShowData<V>, callback?: () => void]
+    : [data?: ShowData<V>, callback?: () => void];
 
 /**
  * Runs the play-out delay of closed views. A view's own timers stop while its node is inactive, and most
@@ -22,8 +39,8 @@ function timerHost(node: Node, view: BasePanel): Component {
   return host.getComponent(PlayOutTimer) ?? host.addComponent(PlayOutTimer);
 }
 
-function viewOf(node: Node, ui?: ViewClass): BasePanel | null {
-  return (ui && node.getComponent(ui)) || node.getComponent(BasePanel);
+function viewOf(node: Node, ui?: ViewRef): BasePanel | null {
+  return (typeof ui === 'function' && node.getComponent(ui)) || node.getComponent(BasePanel);
 }
 
 /** A toast is a passing word, not a screen: it keeps no button of the screen below waiting. */
@@ -38,10 +55,17 @@ export class UIMgr {
 
   /**
    * Shows the view on `layer` (the game layer when none is given) with `data` for its `show`, then
-   * calls `callback`. Refused while the view is loading or shown.
+   * calls `callback`. Refused while the view is loading or shown. The data is checked against the
+   * view's `show`, whether the view is named by its class or by its address.
    */
-  static openUI(ui: ViewClass, layer?: Node | null, data?: unknown, callback?: () => void): void {
-    const url = ui.getUrl();
+  static openUI<V extends BasePanel>(ui: ViewClass<V>, layer?: Node | null, ...rest: OpenArgs<V>): void;
+  static openUI<A extends ViewAddress>(
+    ui: A,
+    layer?: Node | null,
+    ...rest: OpenArgs<ViewsByAddress[A]>
+  ): void;
+  static openUI(ui: ViewRef, layer?: Node | null, data?: unknown, callback?: () => void): void {
+    const url = UIMgr.urlOf(ui);
     if (UIMgr.loadingUI.has(url)) {
       GameLog.warn('ui加载中-->', url);
       return;
@@ -80,12 +104,17 @@ export class UIMgr {
     );
   }
 
+  /** The address the view is keyed by. */
+  static urlOf(ui: ViewRef): string {
+    return typeof ui === 'string' ? ui : ui.getUrl();
+  }
+
   /**
    * Loads a view's prefab and starts loading its pictures while another screen is up, so that its
    * opening later is whole and at once. A view on screen or on its way is left alone.
    */
-  static preload(ui: ViewClass): void {
-    const url = ui.getUrl();
+  static preload(ui: ViewRef): void {
+    const url = UIMgr.urlOf(ui);
     if (UIMgr.loadingUI.has(url) || UIMgr.uiList.has(url)) return;
     PoolMgr.getAsyncNodeToPool(
       url,
@@ -97,14 +126,14 @@ export class UIMgr {
     );
   }
 
-  static closeUI(ui: ViewClass, destroy = false, data: unknown = null): void {
+  static closeUI(ui: ViewRef, destroy = false, data: unknown = null): void {
     const node = UIMgr.getUI(ui);
-    if (node) UIMgr._closeUI(ui.getUrl(), node, destroy, data);
+    if (node) UIMgr._closeUI(UIMgr.urlOf(ui), node, destroy, data);
   }
 
   /** The root node of the view on screen, or null (also while it loads). */
-  static getUI(ui: ViewClass): Node | null {
-    return UIMgr.uiList.get(ui.getUrl()) ?? null;
+  static getUI(ui: ViewRef): Node | null {
+    return UIMgr.uiList.get(UIMgr.urlOf(ui)) ?? null;
   }
 
   /** Parents, shows, registers and announces; a failing step skips the rest. */

@@ -30,22 +30,6 @@ const FLOAT_TIME = 1;
 const FLOAT_DISTANCE = 100;
 const COUNTDOWN_INTERVAL = 1;
 
-/*
- * The shortage dialogs embed this panel themselves, so the panel opens them by address: importing
- * their classes would close a loop through the dialogs' own imports.
- */
-class LessStrengthViewAt extends BasePanel {
-  static getUrl(): string {
-    return 'ui/lessStrengthView';
-  }
-}
-
-class LessGoldViewAt extends BasePanel {
-  static getUrl(): string {
-    return 'ui/lessGoldView';
-  }
-}
-
 /**
  * The small panel of the player's gold and stamina that screens embed at the top. A change floats in as
  * "+n" or "-n" and the number follows when the float ends. While stamina is in use and below its
@@ -75,11 +59,16 @@ export class GameInfoView extends BasePanel {
     this._gold = this._group('container/gold');
     this._strengthTips = this.getNode('container/strength/tips')?.getComponent(Label) ?? null;
     if (this._strength.group) this._strength.group.active = Global.HAS_STRENGTH;
+    // By address: the shortage dialogs embed this panel, so importing them would close a loop.
     this.onTouch(this._strength.add, () =>
-      UIMgr.openUI(LessStrengthViewAt, LayerMgr.dragLayer, Global.config.unlock_conf.direct_strength === 1),
+      UIMgr.openUI(
+        'ui/lessStrengthView',
+        LayerMgr.dragLayer,
+        Global.config.unlock_conf.direct_strength === 1,
+      ),
     );
     this.onTouch(this._gold.add, () =>
-      UIMgr.openUI(LessGoldViewAt, LayerMgr.dragLayer, Global.config.unlock_conf.direct_gold === 1),
+      UIMgr.openUI('ui/lessGoldView', LayerMgr.dragLayer, Global.config.unlock_conf.direct_gold === 1),
     );
   }
 

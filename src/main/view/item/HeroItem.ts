@@ -18,7 +18,6 @@ import {
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { PoolMgr } from '../../core/manager/PoolMgr';
-import { UIMgr } from '../../core/manager/UIMgr';
 import { Constants } from '../../data/Constants';
 import { ClientEvent } from '../../event/ClientEvent';
 import { EventType } from '../../event/EventType';
@@ -26,14 +25,11 @@ import { Interface } from '../../interface/Interface';
 import { GameMgr } from '../../mgr/GameMgr';
 import { Helper } from '../../mgr/Helper';
 import { explainTagId } from '../../mgr/helper/levelMap';
-import { LayerMgr } from '../../mgr/LayerMgr';
 import { SoundMgr } from '../../mgr/SoundMgr';
-import { GameView } from '../GameView';
 import { applyBreak } from './hero/breakBlock';
 import { cacheBurstTemplates, startBurst } from './hero/bursts';
 import { contactSide, type ContactSide } from './hero/contactSide';
 import { loadHeroPictures, showHeroPictures, type HeroPictures } from './hero/heroClips';
-import { RESULT_SCREENS, showRewardedVideo } from './hero/resultScreens';
 
 const { HERO_SATE, HERO_ANIM_NAME, POOL_NAME, SOUND_EFFECT_NAME, TILED_ID } = Constants;
 
@@ -43,6 +39,23 @@ export interface HeroData {
   is_run_fast: boolean;
   gold: number;
   gold_fast: number;
+}
+
+/** How a run ended, told when its result is due: won or lost, its gold, and the level now current. */
+export interface RunResult {
+  won: boolean;
+  gold: number;
+  level: number;
+}
+
+/** What the hero's run needs from the view it runs in. */
+export interface HeroRun {
+  /** The countdown starts at once. */
+  isRun: boolean;
+  /** Shows the run's gold as it is collected. */
+  goldLabel: Label | null;
+  /** The run is over and its result is due: two seconds after the flag, three after a death. */
+  onResult: (result: RunResult) => void;
 }
 
 /** Seconds of countdown between the start signal and the run. */
@@ -96,6 +109,8 @@ export class HeroItem extends Component {
   _body: RigidBody | null = null;
   /** Bursts out of their pool right now, so that `hide` can hand them back. */
   _bursts = new Map<Node, string>();
+  /** Hears the run's result; set by `init`. */
+  _onResult: ((result: RunResult) => void) | null = null;
 
   onLoad(): void {
     const child = (name: string) => this.node.getChildByName(name);
@@ -132,10 +147,11 @@ export class HeroItem extends Component {
   }
 
   /** Readies a run on `map`; the countdown starts at once when `isRun`. */
-  init(map: Node, isRun: boolean, goldLabel: Label | null): void {
+  init(map: Node, { isRun, goldLabel, onResult }: HeroRun): void {
     this._solveCache.clear();
     this._mapNode = map;
     this._goldLabel = goldLabel;
+    this._onResult = onResult;
     if (goldLabel) goldLabel.string = '0';
     if (this._streak) this._streak.enabled = false;
     this._heroData = { state: HERO_SATE.NORMAL, is_run_fast: false, gold: 0, gold_fast: 0 };
@@ -474,13 +490,7 @@ export class HeroItem extends Component {
       .by(2, { x: 20, y: -2000 }, { easing: 'cubicOut' })
       .start();
     Interface.bannerAdv.update();
-    this.scheduleOnce(() => this._showFail(), FAIL_SCREEN_DELAY);
-  }
-
-  private _showFail(): void {
-    showRewardedVideo();
-    // The level stays on screen until the result screen is up over it, never a blank frame between.
-    UIMgr.openUI(RESULT_SCREENS.fail, LayerMgr.viewLayer, undefined, () => UIMgr.closeUI(GameView, true));
+    this.scheduleOnce(() => this._tellResult(false), FAIL_SCREEN_DELAY);
   }
 
   private _runEnd(): void {
@@ -498,14 +508,11 @@ export class HeroItem extends Component {
     if (this._streak) this._streak.enabled = false;
     this._haloFast?.stopSystem();
     Interface.bannerAdv.update();
-    this.scheduleOnce(() => this._showSuccess(), END_SCREEN_DELAY);
+    this.scheduleOnce(() => this._tellResult(true), END_SCREEN_DELAY);
   }
 
-  private _showSuccess(): void {
-    showRewardedVideo();
-    const level = Global.extUserData.curr_level;
-    const screen = GameMgr.judgeUpgrade(level - 1, level) ? RESULT_SCREENS.upgrade : RESULT_SCREENS.success;
-    UIMgr.openUI(screen, LayerMgr.viewLayer, this._heroData.gold, () => UIMgr.closeUI(GameView, true));
-    if (this._body) this._body.linearVelocity = { x: 0, y: 0 };
+  private _tellResult(won: boolean): void {
+    this._onResult?.({ won, gold: this._heroData.gold, level: Global.extUserData.curr_level });
+    if (won && this._body) this._body.linearVelocity = { x: 0, y: 0 };
   }
 }

@@ -15,7 +15,6 @@ import { getLevelNameStr } from '../../mgr/helper/levelName';
 import { LayerMgr } from '../../mgr/LayerMgr';
 import { UnlockMgr } from '../../mgr/UnlockMgr';
 import type { GameInfoView } from '../component/GameInfoView';
-import { GameView } from '../GameView';
 import { LessStrengthView } from '../LessStrengthView';
 import { SuccessStrengthView } from '../SuccessStrengthView';
 import type { StarProgress } from './progress';
@@ -115,11 +114,14 @@ export abstract class ResultScreen extends BasePanel {
     });
   }
 
-  /** The next run starts at once: the game view opens afresh with its default (running) data. */
+  /**
+   * The next run starts at once: the game view opens afresh with its default (running) data. By
+   * address, since the game view opens these screens.
+   */
   protected restart(): void {
     UIMgr.closeUI(this.viewClass);
-    UIMgr.closeUI(GameView, true);
-    UIMgr.openUI(GameView, LayerMgr.gameLayer);
+    UIMgr.closeUI('ui/gameView', true);
+    UIMgr.openUI('ui/gameView', LayerMgr.gameLayer);
   }
 
   /** A restart that costs one stamina; short of it, the stamina dialog, then a retry when its reward closes. */

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest';
-import type { LevelRecord } from '../../../../src/main/data/levels';
+import { describe, expect, it, vi } from 'vitest';
+import { levels, type LevelRecord } from '../../../../src/main/data/levels';
 import { setup, type LevelRun } from '../../../support/level';
 
 const VIEW = 'Canvas/gameLayer/gameView';
@@ -344,6 +344,43 @@ describe('playing level 1', () => {
     expect(deathX).toBeGreaterThan(from);
     expect(deathX).toBeLessThan(to);
     expect(r.levelSaved()).toBe(1);
+  });
+});
+
+describe('the end of a run', () => {
+  it.each([
+    { end: 'a death on level 1', level: 1, taps: [], screen: 'ui/failGameView', delay: 3, gold: false },
+    {
+      end: 'a win on level 1',
+      level: 1,
+      taps: WINNING_TAPS,
+      screen: 'ui/successGameView',
+      delay: 2,
+      gold: true,
+    },
+    // Level 1's map played as level 5: winning it changes the tier.
+    { end: 'a win on level 5', level: 5, taps: WINNING_TAPS, screen: 'ui/upgradeView', delay: 2, gold: true },
+  ])('after $end opens $screen $delay s later, then closes for destruction', async (row) => {
+    const r = await setup(row.level, { record: levels[0] });
+    const { UIMgr } = r.m;
+    const open = vi.spyOn(UIMgr, 'openUI');
+    const { Helper } = await import('../../../../src/main/mgr/Helper');
+    const video = vi.spyOn(Helper, 'showRewardedVideo');
+    r.tapAt(row.taps);
+    expect(r.runUntil(() => r.heroState() === 'DEATH' || r.heroState() === 'RUN_END', 12)).toBe(true);
+    r.run(row.delay - 0.05);
+    expect(UIMgr.uiList.has(row.screen)).toBe(false);
+    expect(r.view.node.isValid).toBe(true);
+    const gold = r.gold();
+    r.run(0.1);
+    await r.game.settle();
+    r.game.tick();
+    expect(video).toHaveBeenCalledTimes(1);
+    const opened = open.mock.calls.map(([ui, layer, data]) => [UIMgr.urlOf(ui), layer?.name, data]);
+    expect(opened).toEqual([[row.screen, 'viewLayer', row.gold ? gold : undefined]]);
+    expect(r.game.find(`Canvas/viewLayer/${row.screen.slice(3)}`)?.activeInHierarchy).toBe(true);
+    expect(r.view.node.isValid).toBe(false);
+    expect(UIMgr.getUI(r.m.GameView)).toBeNull();
   });
 });
 

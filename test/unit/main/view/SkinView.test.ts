@@ -90,7 +90,7 @@ describe('the skin shop', () => {
       s.game.find('Canvas/topLayer/toastView/container/label')?.getComponent(s.engine.Label);
     await s.until(() => toast()?.string === '金币不足', 1);
     expect(toast()?.string).toBe('金币不足');
-    const dialogs = open.mock.calls.filter(([view]) => view.getUrl() === 'ui/lessGoldView');
+    const dialogs = open.mock.calls.filter(([view]) => s.UIMgr.urlOf(view) === 'ui/lessGoldView');
     expect(dialogs.map(([, layer, flag]) => [layer?.name, flag])).toEqual([['dragLayer', false]]);
     expect(offer(s, 2)).toBe('buy 700');
   });

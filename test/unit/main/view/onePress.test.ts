@@ -47,7 +47,8 @@ function watch(s: Started) {
   const opened: string[] = [];
   const openUI = s.UIMgr.openUI.bind(s.UIMgr);
   vi.spyOn(s.UIMgr, 'openUI').mockImplementation((ui, ...rest) => {
-    if (ui.getUrl() !== 'ui/gameView') opened.push(ui.getUrl());
+    const url = s.UIMgr.urlOf(ui);
+    if (url !== 'ui/gameView') opened.push(url);
     openUI(ui, ...rest);
   });
   return { runs, opened };

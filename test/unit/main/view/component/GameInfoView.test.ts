@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { getNumberOfRunningActions, Label, type Node } from '../../../../../src/engine';
 import { Global } from '../../../../../src/Global';
 import { PoolMgr } from '../../../../../src/main/core/manager/PoolMgr';
+import { UIMgr } from '../../../../../src/main/core/manager/UIMgr';
 import { GameMgr } from '../../../../../src/main/mgr/GameMgr';
 import { GameInfoView } from '../../../../../src/main/view/component/GameInfoView';
 import { LessGoldView } from '../../../../../src/main/view/LessGoldView';
@@ -216,7 +217,7 @@ describe('the "+" buttons', () => {
     const view = await panel();
     s.press(at(view, `${row.half}/add`));
     await s.settle();
-    expect(s.opened.map((o) => [o.ui.getUrl(), o.data])).toEqual([[row.dialog.getUrl(), row.data]]);
+    expect(s.opened.map((o) => [UIMgr.urlOf(o.ui), o.data])).toEqual([[row.dialog.getUrl(), row.data]]);
     // Started at once or not: a video is asked for only with the flag.
     expect(s.videos).toHaveLength(row.flag);
     Global.config.unlock_conf[row.key] = 0;

@@ -1,7 +1,7 @@
 import { vi } from 'vitest';
 import { clock, FakeTime, input, type Node } from '../../../../../src/engine';
 import { Global } from '../../../../../src/Global';
-import { UIMgr, type ViewClass } from '../../../../../src/main/core/manager/UIMgr';
+import { UIMgr, type ViewClass, type ViewRef } from '../../../../../src/main/core/manager/UIMgr';
 import { Interface } from '../../../../../src/main/interface/Interface';
 import { UnlockMgr } from '../../../../../src/main/mgr/UnlockMgr';
 import { viewScene, type ViewScene } from '../../viewScene';
@@ -17,7 +17,7 @@ export interface DialogScene extends ViewScene {
   /** Every rewarded-video request; the test ends each as it likes. */
   videos: { success: (endType: number) => void }[];
   /** Every view the game asked to open, with its data. */
-  opened: { ui: ViewClass; data: unknown }[];
+  opened: { ui: ViewRef; data: unknown }[];
   screenAds: () => number;
   /** Frames of STEP seconds, the wall clock moving with them. */
   advance(seconds: number): void;

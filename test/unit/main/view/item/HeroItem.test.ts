@@ -3,7 +3,6 @@ import {
   Animation,
   BoxCollider,
   collisionManager,
-  definePrefab,
   game,
   getNumberOfRunningActions,
   instantiate,
@@ -25,15 +24,13 @@ import {
 } from '../../../../../src/engine';
 import { Global, type ExtUserData } from '../../../../../src/Global';
 import { PoolMgr } from '../../../../../src/main/core/manager/PoolMgr';
-import { UIMgr } from '../../../../../src/main/core/manager/UIMgr';
-import { BasePanel } from '../../../../../src/main/core/view/BasePanel';
 import { Constants } from '../../../../../src/main/data/Constants';
 import { ClientEvent } from '../../../../../src/main/event/ClientEvent';
 import { EventType } from '../../../../../src/main/event/EventType';
 import { convertNativePositionToNode, getTagId } from '../../../../../src/main/mgr/helper/levelMap';
 import { breakBlock } from '../../../../../src/main/view/item/hero/breakBlock';
 import { contactSide } from '../../../../../src/main/view/item/hero/contactSide';
-import { HeroItem } from '../../../../../src/main/view/item/HeroItem';
+import { HeroItem, type RunResult } from '../../../../../src/main/view/item/HeroItem';
 import { setup, type LevelRun } from '../../../../support/level';
 import { viewScene, type ViewScene } from '../../viewScene';
 
@@ -95,32 +92,6 @@ function addTile(map: Node, [tile, [w, h, x, y]]: Entry, index: number): Node {
   return node;
 }
 
-/** Stands in for the game view: the hero closes it for destruction when the run is over. */
-class GameViewDouble extends BasePanel {
-  hidden = 0;
-  static getUrl(): string {
-    return 'ui/gameView';
-  }
-  hide(): boolean {
-    this.hidden += 1;
-    return true;
-  }
-}
-
-/** Stands in for a result screen and keeps what it was shown with. */
-class ScreenDouble extends BasePanel {
-  shownWith: unknown[] = [];
-  show(data?: unknown): void {
-    this.shownWith.push(data);
-  }
-}
-
-const SCREENS = ['successGameView', 'upgradeView', 'failGameView'] as const;
-type Screen = (typeof SCREENS)[number];
-const screenPrefabs = Object.fromEntries(
-  SCREENS.map((name) => [`ui/${name}`, definePrefab({ components: [{ type: ScreenDouble }] })]),
-);
-
 interface Course {
   scene: ViewScene;
   map: Node;
@@ -128,15 +99,15 @@ interface Course {
   node: Node;
   body: RigidBody;
   label: Label;
-  view: GameViewDouble;
   tiles: Node[];
   events: unknown[][];
+  /** What the hero told of the run's end. */
+  results: RunResult[];
   run(seconds: number): void;
   runUntil(done: () => boolean, maxSeconds: number): boolean;
   /** The hero's x in level space (from the map's left edge). */
   levelX(): number;
   state(): string;
-  screen(name: Screen): ScreenDouble | null;
   effects(name: string): number;
 }
 
@@ -169,7 +140,7 @@ async function course(
   entries: Entry[],
   { isRun = true, user = {} }: { isRun?: boolean; user?: Partial<ExtUserData> } = {},
 ): Promise<Course> {
-  const scene = viewScene({ prefabs: screenPrefabs });
+  const scene = viewScene();
   Object.assign(Global.extUserData, user);
   physicsManager.enabled = true;
   collisionManager.enabled = true;
@@ -179,7 +150,6 @@ async function course(
     ClientEvent.instance.on(name, (...args) => events.push([name, ...args]), recorder);
 
   const viewNode = new Node('gameView');
-  const view = viewNode.addComponent(GameViewDouble);
   const container = new Node('container');
   viewNode.addChild(container);
   const map = new Node('tiledMap');
@@ -187,7 +157,7 @@ async function course(
   map.setContentSize(MAP.width, MAP.height);
   map.x = (MAP.width - 750) / 2;
   container.addChild(map);
-  UIMgr.showUI('ui/gameView', viewNode, scene.layers.gameLayer);
+  viewNode.parent = scene.layers.gameLayer;
   const tiles = entries.map((entry, i) => addTile(map, entry, i));
 
   const node = instantiate(await loadHeroPrefab());
@@ -198,7 +168,8 @@ async function course(
   node.setPosition(start.x, start.y);
   const hero = node.getComponent(HeroItem) as HeroItem;
   const label = new Node('num').addComponent(Label);
-  hero.init(map, isRun, label);
+  const results: RunResult[] = [];
+  hero.init(map, { isRun, goldLabel: label, onResult: (result) => results.push(result) });
   await scene.settle();
 
   const tick = () => scene.tick(FRAME);
@@ -209,9 +180,9 @@ async function course(
     node,
     body: node.getComponent(RigidBody) as RigidBody,
     label,
-    view,
     tiles,
     events,
+    results,
     run(seconds) {
       for (let i = 0; i < Math.round(seconds / FRAME); i++) tick();
     },
@@ -221,7 +192,6 @@ async function course(
     },
     levelX: () => node.x + MAP.width / 2,
     state: () => Object.entries(HERO_SATE).find(([, v]) => v === hero._heroData.state)?.[0] ?? '?',
-    screen: (name) => scene.layers.viewLayer.getChildByName(name)?.getComponent(ScreenDouble) ?? null,
     effects: (name) => scene.audio.played.filter((p) => p === `effect:sound/${name}`).length,
   };
 }
@@ -351,7 +321,10 @@ function emitSkinChange(skin: number): void {
 
 describe('the start of a run', () => {
   it.each([
-    { how: 'a game view that runs at once', start: (c: Course) => c.hero.init(c.map, true, c.label) },
+    {
+      how: 'a game view that runs at once',
+      start: (c: Course) => c.hero.init(c.map, { isRun: true, goldLabel: c.label, onResult: () => {} }),
+    },
     { how: 'the start signal', start: () => ClientEvent.instance.emit(EventType.HERO_RUNNING) },
   ])('counts down three seconds after $how, then runs at 300 px/s', async ({ start }) => {
     const c = await course(floor(), { isRun: false });
@@ -763,25 +736,21 @@ describe('dying', () => {
       tiles: [...floor(), [CRASH, [128, 64, 1000, GROUND_TOP - 64]] as Entry],
     },
     { death: 'falling below the map', tiles: floor(0, 1000) },
-  ])(
-    'dies at $death, then the failure screen opens 3 s later and the game view closes',
-    async ({ tiles }) => {
-      const c = await running(tiles);
-      expect(c.runUntil(() => c.state() === 'DEATH', 4)).toBe(true);
-      expect(Global.IS_IN_GAME).toBe(false);
-      expect(c.body.type).toBe('static');
-      c.run(3 - FRAME);
-      expect(c.screen('failGameView')).toBeNull();
-      c.run(FRAME);
-      await c.scene.settle();
-      expect(c.screen('failGameView')?.shownWith).toEqual([null]);
-      expect(c.view.hidden).toBe(1);
-      c.run(FRAME);
-      expect(c.view.node.isValid).toBe(false);
-      expect(Global.extUserData.curr_level).toBe(1);
-      expect(c.effects('fail')).toBe(1);
-    },
-  );
+  ])('dies at $death, then tells the lost run 3 s later, once', async ({ tiles }) => {
+    const c = await running(tiles);
+    expect(c.runUntil(() => c.state() === 'DEATH', 4)).toBe(true);
+    expect(Global.IS_IN_GAME).toBe(false);
+    expect(c.body.type).toBe('static');
+    c.run(3 - FRAME);
+    expect(c.results).toEqual([]);
+    c.run(FRAME);
+    expect(c.results).toEqual([{ won: false, gold: 0, level: 1 }]);
+    c.run(3);
+    expect(c.results).toHaveLength(1);
+    await c.scene.settle();
+    expect(Global.extUserData.curr_level).toBe(1);
+    expect(c.effects('fail')).toBe(1);
+  });
 
   it('jumps up 200 px, up 100 more and falls 2000 px while drifting 20 px right', async () => {
     const c = await running([...floor(), [INNER_GROUND, [64, 64, 2000, 0]]]);
@@ -833,12 +802,9 @@ describe('dying', () => {
 });
 
 describe('the finish flag', () => {
-  it.each([
-    { level: 1, screen: 'successGameView' as Screen },
-    { level: 5, screen: 'upgradeView' as Screen },
-  ])(
-    'on level $level: stops the run, adds the level, then opens $screen with the gold',
-    async ({ level, screen }) => {
+  it.each([1, 5])(
+    'on level %i: stops the run, adds the level, then tells the won run and its gold 2 s later',
+    async (level) => {
       const c = await running([...floor(), ...coins(JEWEL, 400, 464), [END, [137, 408, 1000, 200]]]);
       Object.assign(Global.extUserData, { curr_level: level, level });
       expect(c.runUntil(() => c.state() === 'RUN_END', 4)).toBe(true);
@@ -854,28 +820,19 @@ describe('the finish flag', () => {
       const x = c.node.x;
       c.run(2 - FRAME);
       expect(c.node.x - x).toBeGreaterThan(550);
-      expect(c.screen(screen)).toBeNull();
+      expect(c.results).toEqual([]);
       c.run(FRAME);
-      await c.scene.settle();
       const gold = c.hero._heroData.gold;
       expect(gold).toBeGreaterThanOrEqual(10);
-      expect(c.screen(screen)?.shownWith).toEqual([gold]);
-      expect(c.view.hidden).toBe(1);
+      expect(c.results).toEqual([{ won: true, gold, level: level + 1 }]);
       expect(c.body.linearVelocity).toEqual({ x: 0, y: 0 });
       expect(c.events.filter(([name]) => name === EventType.HERO_RUN_END)).toHaveLength(1);
     },
   );
 
   it.each([
-    { first: 'death', deathFirst: true, state: 'DEATH', level: 1, ends: 0, screen: 'failGameView' as Screen },
-    {
-      first: 'flag',
-      deathFirst: false,
-      state: 'RUN_END',
-      level: 2,
-      ends: 1,
-      screen: 'successGameView' as Screen,
-    },
+    { first: 'death', deathFirst: true, state: 'DEATH', level: 1, ends: 0, won: false },
+    { first: 'flag', deathFirst: false, state: 'RUN_END', level: 2, ends: 1, won: true },
   ])('a death and the flag in one frame, the $first heard first, end the run once', async (row) => {
     const c = await running([...floor(), [END, [137, 408, 2400, 200]]]);
     const flag = c.tiles[2].getComponent(BoxCollider) as BoxCollider;
@@ -887,8 +844,7 @@ describe('the finish flag', () => {
     expect(Global.extUserData.curr_level).toBe(row.level);
     expect(c.events.filter(([name]) => name === EventType.HERO_RUN_END)).toHaveLength(row.ends);
     c.run(3);
-    await c.scene.settle();
-    expect(SCREENS.filter((name) => c.screen(name))).toEqual([row.screen]);
+    expect(c.results.map(({ won, level }) => [won, level])).toEqual([[row.won, row.level]]);
   });
 });
 

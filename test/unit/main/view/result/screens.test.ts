@@ -22,7 +22,8 @@ let scene: ViewScene;
 /** Every rewarded-video request; the test decides how each ends. */
 let videos: { success: (type: number) => void }[];
 let realVideo: typeof Interface.rewardedVideo;
-let opened: ViewClass[];
+/** The address of each view opened, in order. */
+let opened: string[];
 
 beforeEach(() => {
   scene = viewScene();
@@ -38,7 +39,7 @@ beforeEach(() => {
   opened = [];
   const openUI = UIMgr.openUI.bind(UIMgr);
   vi.spyOn(UIMgr, 'openUI').mockImplementation((ui, ...rest) => {
-    opened.push(ui);
+    opened.push(UIMgr.urlOf(ui));
     openUI(ui, ...rest);
   });
 });
@@ -73,7 +74,7 @@ const at = (root: Node, path: string): Node => {
 };
 const textOf = (root: Node, path: string) => at(root, path).getComponent(Label)?.string;
 const press = (root: Node, path: string) => input.pressNode(at(root, path));
-const gameViewAsked = () => opened.includes(GameView);
+const gameViewAsked = () => opened.includes(GameView.getUrl());
 
 describe('the level, tier, hint and stars', () => {
   it.each([
@@ -226,7 +227,7 @@ describe('leaving a result screen', () => {
     Global.extUserData.strength = 0;
     await open(screen, 1).then((root) => press(root, `layout/btnContainer/${button}`));
     expect(UIMgr.getUI(SCREENS[screen] as ViewClass)).toBeNull();
-    expect(opened).not.toContain(LessStrengthView);
+    expect(opened).not.toContain(LessStrengthView.getUrl());
     expect(gameViewAsked()).toBe(true);
     expect(Global.extUserData.curr_level).toBe(3);
   });
@@ -243,7 +244,7 @@ describe('leaving a result screen', () => {
     Global.extUserData.strength_time = Math.floor(clock.now() / 1000);
     const root = await open(screen, 1);
     press(root, `layout/btnContainer/${button}`);
-    expect(opened).toContain(LessStrengthView);
+    expect(opened).toContain(LessStrengthView.getUrl());
     expect(UIMgr.getUI(SCREENS[screen] as ViewClass)).toBe(root);
     expect(gameViewAsked()).toBe(false);
 
