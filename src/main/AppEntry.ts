@@ -2,6 +2,7 @@ import { Component, director, ProgressBar, sys, type Node } from '../engine';
 import { GameLog } from '../GameLog';
 import { Global } from '../Global';
 import { sdk } from '../sdk/sdk';
+import { hostAdObjects } from './adv/hostAdObjects';
 import type { FailRecord, UserRecord } from '../sdk/types';
 import { appTimers } from './appTimers';
 import { UIMgr } from './core/manager/UIMgr';
@@ -64,7 +65,7 @@ export class AppEntry extends Component {
       sdk.useTimer((fn, seconds) => AppEntry.Ins?.scheduleOnce(fn, seconds));
       // Host calls are guarded one by one: a host that breaks one of them still reaches the home screen.
       guarded('initCanvas', () => Helper.initCanvas());
-      guarded('Interface init', () => Interface.init());
+      guarded('Interface init', () => Interface.init(hostAdObjects()));
       I18nMgr.init(sys.languageCode);
 
       this._loadingView = this.node.getChildByName('loadingView');

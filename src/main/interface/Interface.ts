@@ -5,10 +5,7 @@ import type { SdkHost } from '../../sdk/types';
 import type { BaseAdv } from '../adv/BaseAdv';
 import { EmptyAdv } from '../adv/EmptyAdv';
 import type { HostAdApi } from '../adv/wx/hostAds';
-import { WxBanner } from '../adv/wx/WxBanner';
-import { WxGameBox } from '../adv/wx/WxGameBox';
-import { WxRewardedVideo } from '../adv/wx/WxRewardedVideo';
-import { WxScreen } from '../adv/wx/WxScreen';
+import type { WxGameBox } from '../adv/wx/WxGameBox';
 import { AppInterface } from './AppInterface';
 
 /** The success and fail callbacks most host operations take in their options record. */
@@ -67,6 +64,19 @@ export interface HostApi extends SdkHost, HostAdApi {
   createImage?(): HostImage;
 }
 
+/** The class every screen with a game box makes its own controller from. */
+export type GameBoxClass = new () => WxGameBox;
+
+/** The game's ad objects, handed over at start-up: one object per ad kind, and the game-box class. */
+export interface AdObjects {
+  bannerAdv: BaseAdv;
+  screenAdv: BaseAdv;
+  rewardedVideo: BaseAdv;
+  splashAd: BaseAdv;
+  nativeExpressAd: BaseAdv;
+  gameBox: GameBoxClass;
+}
+
 type HostName = 'wx' | 'tt' | 'qq';
 
 function hostObject(name: HostName): HostApi | null {
@@ -78,21 +88,36 @@ function hostObject(name: HostName): HostApi | null {
 export class Interface {
   /** The host API object: null until `init`, never changed afterwards. */
   static systemInterface: HostApi | null = null;
-  static bannerAdv: BaseAdv = WxBanner.instance;
-  static screenAdv: BaseAdv = WxScreen.instance;
-  static rewardedVideo: BaseAdv = WxRewardedVideo.instance;
+  /** Inert until `init` hands over the real ones: the ad objects import this module, not it them. */
+  static bannerAdv: BaseAdv = EmptyAdv.instance;
+  static screenAdv: BaseAdv = EmptyAdv.instance;
+  static rewardedVideo: BaseAdv = EmptyAdv.instance;
   static splashAd: BaseAdv = EmptyAdv.instance;
   static nativeExpressAd: BaseAdv = EmptyAdv.instance;
-  /**
-   * The class, not an instance: every screen with a game box makes its own. Read when asked, since the
-   * game box's own imports lead back here.
-   */
-  static get gameBox(): typeof WxGameBox {
-    return WxGameBox;
+  private static _gameBox: GameBoxClass | null = null;
+
+  /** The class, not an instance: every screen with a game box makes its own. */
+  static get gameBox(): GameBoxClass {
+    if (!Interface._gameBox) throw new Error('no game box class before Interface.init');
+    return Interface._gameBox;
   }
 
-  /** Chooses the host object by the platform the engine reports, and the values that go with it. */
-  static init(): void {
+  /** Takes the ad objects; `init` does this first, so a failing host choice still leaves them in place. */
+  static useAds(ads: AdObjects): void {
+    Interface.bannerAdv = ads.bannerAdv;
+    Interface.screenAdv = ads.screenAdv;
+    Interface.rewardedVideo = ads.rewardedVideo;
+    Interface.splashAd = ads.splashAd;
+    Interface.nativeExpressAd = ads.nativeExpressAd;
+    Interface._gameBox = ads.gameBox;
+  }
+
+  /**
+   * Takes the ad objects, then chooses the host object by the platform the engine reports, and the
+   * values that go with it.
+   */
+  static init(ads: AdObjects): void {
+    Interface.useAds(ads);
     const ids = Global.APPLICATION_ID;
     Global.application_id = ids.WECHAT;
     let chosen = 'AppInterface';

@@ -339,19 +339,25 @@ describe('host handlers and ads', () => {
     const double = hostDouble('wx');
     const seen: string[] = [];
     const s = await wxStart(double, {}, (m) => {
-      for (const kind of [
-        'bannerAdv',
-        'splashAd',
-        'nativeExpressAd',
-        'screenAdv',
-        'rewardedVideo',
-      ] as const) {
-        // Every other operation falls through to the do-nothing ad.
-        const ad = Object.create(m.Interface[kind]) as typeof m.Interface.bannerAdv;
-        ad.init = () => seen.push(`${kind}.init`);
-        ad.show = () => seen.push(`${kind}.show`);
-        m.Interface[kind] = ad;
-      }
+      // The ad objects start-up hands over, each with its init and show recorded.
+      const init = m.Interface.init.bind(m.Interface);
+      vi.spyOn(m.Interface, 'init').mockImplementation((given) => {
+        const ads = { ...given };
+        for (const kind of [
+          'bannerAdv',
+          'splashAd',
+          'nativeExpressAd',
+          'screenAdv',
+          'rewardedVideo',
+        ] as const) {
+          // Every other operation falls through to the ad handed over.
+          const ad = Object.create(given[kind]) as typeof given.bannerAdv;
+          ad.init = () => seen.push(`${kind}.init`);
+          ad.show = () => seen.push(`${kind}.show`);
+          ads[kind] = ad;
+        }
+        init(ads);
+      });
     });
     expect(await s.reachHome()).toBe(true);
     const all = ['bannerAdv', 'splashAd', 'nativeExpressAd', 'screenAdv', 'rewardedVideo'].map(

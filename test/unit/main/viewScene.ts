@@ -15,8 +15,10 @@ import { NodeAssetSource } from '../../../src/engine/assets/NodeAssetSource';
 import { resetEngine } from '../../../src/engine/core/reset';
 import { defaultExtUserData, Global } from '../../../src/Global';
 import { AtlasMgr } from '../../../src/main/core/manager/AtlasMgr';
+import { hostAdObjects } from '../../../src/main/adv/hostAdObjects';
 import { PoolMgr } from '../../../src/main/core/manager/PoolMgr';
 import { UIMgr } from '../../../src/main/core/manager/UIMgr';
+import { Interface } from '../../../src/main/interface/Interface';
 import { LayerMgr, type Layers } from '../../../src/main/mgr/LayerMgr';
 import { SoundMgr } from '../../../src/main/mgr/SoundMgr';
 import { Tween } from '../../../src/main/mgr/Tween';
@@ -115,6 +117,8 @@ export function viewScene(options: ViewSceneOptions = {}): ViewScene {
   }
   director.runScene(root);
   LayerMgr.init(layers);
+  // As start-up hands them over, without choosing a host: tests set the host object themselves.
+  Interface.useAds(hostAdObjects());
 
   const tick = (dt = FRAME): void => director.tick(dt);
   return {

@@ -8,66 +8,6 @@ import { valueImportGraph, valueSpecifiers } from '../../../tools/imports/valueI
 
 const repoRoot = fileURLToPath(new URL('../../..', import.meta.url));
 
-// Files still inside a value-import cycle while the run's end moves out of the hero and the views stop
-// importing each other. This list is to be emptied: it may only shrink, and a cycle through any file not
-// on it fails.
-const stillInACycle = [
-  'src/main/AppEntry.ts',
-  'src/main/adv/wx/WxBanner.ts',
-  'src/main/adv/wx/WxGameBox.ts',
-  'src/main/adv/wx/WxRewardedVideo.ts',
-  'src/main/adv/wx/WxScreen.ts',
-  'src/main/core/utils/LoadUtil.ts',
-  'src/main/interface/Interface.ts',
-  'src/main/mgr/GameMgr.ts',
-  'src/main/mgr/Helper.ts',
-  'src/main/mgr/UnlockMgr.ts',
-  'src/main/mgr/gameMgr/advPush.ts',
-  'src/main/mgr/gameMgr/cloudRank.ts',
-  'src/main/mgr/gameMgr/gold.ts',
-  'src/main/mgr/gameMgr/level.ts',
-  'src/main/mgr/gameMgr/save.ts',
-  'src/main/mgr/gameMgr/shareScore.ts',
-  'src/main/mgr/gameMgr/skins.ts',
-  'src/main/mgr/gameMgr/strength.ts',
-  'src/main/mgr/helper/ads.ts',
-  'src/main/mgr/helper/dialogs.ts',
-  'src/main/mgr/helper/gameBox.ts',
-  'src/main/mgr/helper/nodes.ts',
-  'src/main/mgr/helper/recorder.ts',
-  'src/main/mgr/helper/screen.ts',
-  'src/main/mgr/helper/share.ts',
-  'src/main/mgr/helper/subPackage.ts',
-  'src/main/mgr/helper/subscribe.ts',
-  'src/main/mgr/helper/userButton.ts',
-  'src/main/mgr/helper/vibration.ts',
-  'src/main/mgr/unlock/way.ts',
-  'src/main/view/FailGameView.ts',
-  'src/main/view/GameView.ts',
-  'src/main/view/HomeView.ts',
-  'src/main/view/LessGoldView.ts',
-  'src/main/view/LessStrengthView.ts',
-  'src/main/view/RankView.ts',
-  'src/main/view/SettingView.ts',
-  'src/main/view/SkinView.ts',
-  'src/main/view/SuccessGameView.ts',
-  'src/main/view/SuccessGoldView.ts',
-  'src/main/view/SuccessStrengthView.ts',
-  'src/main/view/UpgradeView.ts',
-  'src/main/view/comm/BannerAdvView.ts',
-  'src/main/view/component/GameInfoView.ts',
-  'src/main/view/component/embedGameInfoView.ts',
-  'src/main/view/dialogs/DialogFrame.ts',
-  'src/main/view/gameBox/GameBoxPanel.ts',
-  'src/main/view/gameBox/LeftBoxView.ts',
-  'src/main/view/gameBox/PopBoxView.ts',
-  'src/main/view/item/HeroItem.ts',
-  'src/main/view/item/RankItem.ts',
-  'src/main/view/item/SkinItem.ts',
-  'src/main/view/result/ResultScreen.ts',
-  'src/main/view/result/WinScreen.ts',
-];
-
 describe('value imports', () => {
   it.each([
     ["import { a } from './a';", ['./a']],
@@ -129,9 +69,7 @@ describe('import cycles', () => {
     expect(importCycles(graph)[0]).toHaveLength(length);
   });
 
-  it('src/ has no cycle beyond the files still listed, and every listed file is still in one', () => {
-    const inACycle = importCycles(valueImportGraph(repoRoot)).flat().sort();
-    expect(inACycle.filter((file) => !stillInACycle.includes(file))).toEqual([]);
-    expect(stillInACycle.filter((file) => !inACycle.includes(file))).toEqual([]);
+  it('src/ has no value-import cycle', () => {
+    expect(importCycles(valueImportGraph(repoRoot))).toEqual([]);
   });
 });

@@ -1,7 +1,7 @@
 import type { Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
-import { AppEntry } from '../../AppEntry';
+import { appTimers } from '../../appTimers';
 import { UIMgr } from '../../core/manager/UIMgr';
 import { Constants } from '../../data/Constants';
 import { ClientEvent } from '../../event/ClientEvent';
@@ -27,9 +27,9 @@ function bus(): ClientEvent {
   return ClientEvent.instance;
 }
 
-/** Timers that must outlive every screen run on the entry component. */
+/** Timers that must outlive every screen run on the app-wide timers. */
 function later(fn: () => void, seconds: number): void {
-  AppEntry.Ins?.scheduleOnce(fn, seconds);
+  appTimers.host?.scheduleOnce(fn, seconds);
 }
 
 function nonEmpty(list: unknown): list is string[] {
@@ -129,7 +129,7 @@ export class WxBanner extends BaseAdv {
   /** Started once, never stopped; the interval is read when it starts. */
   private readonly _startTimer = (): void => {
     if (this._timerStarted) return;
-    const host = AppEntry.Ins;
+    const host = appTimers.host;
     if (!host) {
       GameLog.warn('banner timer without AppEntry');
       return;
@@ -259,7 +259,7 @@ export class WxBanner extends BaseAdv {
       GameLog.log('banner is being replaced');
       return;
     }
-    if (!AppEntry.Ins) {
+    if (!appTimers.host) {
       GameLog.warn('banner timer without AppEntry');
       return;
     }

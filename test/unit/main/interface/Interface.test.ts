@@ -10,9 +10,10 @@ async function fresh() {
   const { Global } = await import('../../../../src/Global');
   const { Interface } = await import('../../../../src/main/interface/Interface');
   const { AppInterface } = await import('../../../../src/main/interface/AppInterface');
+  const { hostAdObjects } = await import('../../../../src/main/adv/hostAdObjects');
   const logs: string[] = [];
   engine.logger.setSink((level, args) => logs.push(`${level}: ${args.map(String).join(' ')}`));
-  return { engine, Global, Interface, AppInterface, logs };
+  return { engine, Global, Interface, AppInterface, hostAdObjects, logs };
 }
 
 afterEach(() => {
@@ -35,7 +36,7 @@ describe('Interface.init chooses the host by the platform and the globals presen
     m.engine.sys.platform = platform as Platform;
     m.Global.OPEN_DATA_KEY = 'wxgame';
 
-    m.Interface.init();
+    m.Interface.init(m.hostAdObjects());
     expect(m.Interface.systemInterface).toBe(chosen === 'app' ? m.AppInterface : hosts[chosen]);
     expect(m.Global.application_id).toBe(m.Global.APPLICATION_ID[id]);
     expect(m.Global.OPEN_DATA_KEY).toBe(key);
@@ -50,7 +51,7 @@ describe('Interface.init chooses the host by the platform and the globals presen
       const m = await fresh();
       g.qq = {};
       m.engine.sys.platform = platform;
-      m.Interface.init();
+      m.Interface.init(m.hostAdObjects());
       expect(m.Global.application_id).toBe(m.Global.APPLICATION_ID.TT);
       expect(m.Global.application_id).not.toBe(m.Global.APPLICATION_ID.WECHAT);
     }
@@ -59,16 +60,41 @@ describe('Interface.init chooses the host by the platform and the globals presen
   it('a platform whose host object is missing falls back to AppInterface and says so', async () => {
     const m = await fresh();
     m.engine.sys.platform = 'wechat-game';
-    m.Interface.init();
+    m.Interface.init(m.hostAdObjects());
     expect(m.Interface.systemInterface).toBe(m.AppInterface);
     expect(m.logs).toContain('warn: wx interface init: host object missing, using AppInterface wx');
   });
 });
 
 describe('the ad objects', () => {
-  it('exist before init; the splash and native slots hold one do-nothing object', async () => {
+  it('are inert before init, and the game box is refused rather than missing', async () => {
     const m = await fresh();
-    expect(m.Interface.systemInterface).toBeNull();
+    const { Interface } = m;
+    const slots = () =>
+      [Interface.bannerAdv, Interface.screenAdv, Interface.rewardedVideo, Interface.splashAd].map(
+        (ad) => ad.constructor.name,
+      );
+    expect(Interface.systemInterface).toBeNull();
+    expect(slots()).toEqual(['EmptyAdv', 'EmptyAdv', 'EmptyAdv', 'EmptyAdv']);
+    expect(() => new Interface.gameBox()).toThrow('no game box class before Interface.init');
+  });
+
+  it.each(['wechat-game', 'browser'] as const)('on %s, init hands over the ones given', async (platform) => {
+    const m = await fresh();
+    const { Interface } = m;
+    m.engine.sys.platform = platform;
+    const ads = m.hostAdObjects();
+    Interface.init(ads);
+    const { bannerAdv, screenAdv, rewardedVideo, splashAd, nativeExpressAd, gameBox } = Interface;
+    expect({ bannerAdv, screenAdv, rewardedVideo, splashAd, nativeExpressAd, gameBox }).toEqual(ads);
+    expect(Interface.bannerAdv).toBe(ads.bannerAdv);
+    expect(Interface.gameBox).toBe(ads.gameBox);
+    expect(new Interface.gameBox().constructor.name).toBe('WxGameBox');
+  });
+
+  it('the splash and native slots hold one do-nothing object', async () => {
+    const m = await fresh();
+    m.Interface.init(m.hostAdObjects());
     expect(m.Interface.splashAd).toBe(m.Interface.nativeExpressAd);
     const ad = m.Interface.splashAd;
     ad.init();

@@ -22,7 +22,7 @@ export async function adScene(options: AdSceneOptions = {}) {
     import('../../../../../src/Global'),
     import('../../../../../src/main/core/manager/UIMgr'),
     import('../../../../../src/main/view/comm/BannerAdvView'),
-    import('../../../../../src/main/AppEntry'),
+    import('../../../../../src/main/appTimers'),
     import('../../../../../src/main/interface/Interface'),
     import('../../../../../src/main/interface/AppInterface'),
     import('../../../../../src/main/event/ClientEvent'),
@@ -42,7 +42,7 @@ export async function adScene(options: AdSceneOptions = {}) {
   Interface.systemInterface = kind === 'none' ? app.AppInterface : double.host;
 
   class TimerHost extends engine.Component {}
-  entry.AppEntry.Ins = s.canvas.addComponent(TimerHost) as unknown as InstanceType<typeof entry.AppEntry>;
+  entry.appTimers.host = s.canvas.addComponent(TimerHost);
 
   const emitted: string[] = [];
   const bannerEvents = [events.EventType.BANNER_ERROR, events.EventType.BANNER_SUCCESS];

@@ -12,17 +12,22 @@ describe('the banner at start-up', () => {
       vi.spyOn(m.engine.assetManager, 'loadBundle').mockImplementation((_name, cb) => {
         void Promise.resolve().then(() => cb?.(null, null));
       });
-      const banner = m.Interface.bannerAdv;
       const open = () => (m.UIMgr.uiList.has(VIEW_URL) ? 'open' : 'closed');
-      for (const op of ['init', 'show'] as const) {
-        const real = banner[op].bind(banner);
-        vi.spyOn(banner, op).mockImplementation(() => {
-          const state = open();
-          const answer = real() as unknown;
-          order.push(`${op} ${state} ${String(answer)}`);
-          return answer as never;
-        });
-      }
+      // The banner start-up hands over, with its init and show recorded.
+      const init = m.Interface.init.bind(m.Interface);
+      vi.spyOn(m.Interface, 'init').mockImplementation((ads) => {
+        const banner = ads.bannerAdv;
+        for (const op of ['init', 'show'] as const) {
+          const real = banner[op].bind(banner);
+          vi.spyOn(banner, op).mockImplementation(() => {
+            const state = open();
+            const answer = real() as unknown;
+            order.push(`${op} ${state} ${String(answer)}`);
+            return answer as never;
+          });
+        }
+        init(ads);
+      });
       const create = double.host.createBannerAd!;
       double.host.createBannerAd = (options) => {
         order.push(`create ${open()}`);
