@@ -10,23 +10,39 @@ const STEP = 0.1;
  */
 export async function freshModules() {
   vi.resetModules();
-  const [headless, engine, global, ui, home, strength, bus, events, entry, face, app, gameMgr, helper, pool] =
-    await Promise.all([
-      import('../../../src/boot/headless'),
-      import('../../../src/engine'),
-      import('../../../src/Global'),
-      import('../../../src/main/core/manager/UIMgr'),
-      import('../../../src/main/view/HomeView'),
-      import('../../../src/main/view/SuccessStrengthView'),
-      import('../../../src/main/event/ClientEvent'),
-      import('../../../src/main/event/EventType'),
-      import('../../../src/main/AppEntry'),
-      import('../../../src/main/interface/Interface'),
-      import('../../../src/main/interface/AppInterface'),
-      import('../../../src/main/mgr/GameMgr'),
-      import('../../../src/main/mgr/Helper'),
-      import('../../../src/main/core/manager/PoolMgr'),
-    ]);
+  const [
+    headless,
+    engine,
+    global,
+    ui,
+    home,
+    strength,
+    bus,
+    events,
+    entry,
+    face,
+    app,
+    gameMgr,
+    helper,
+    pool,
+    sdk,
+  ] = await Promise.all([
+    import('../../../src/boot/headless'),
+    import('../../../src/engine'),
+    import('../../../src/Global'),
+    import('../../../src/main/core/manager/UIMgr'),
+    import('../../../src/main/view/HomeView'),
+    import('../../../src/main/view/SuccessStrengthView'),
+    import('../../../src/main/event/ClientEvent'),
+    import('../../../src/main/event/EventType'),
+    import('../../../src/main/AppEntry'),
+    import('../../../src/main/interface/Interface'),
+    import('../../../src/main/interface/AppInterface'),
+    import('../../../src/main/mgr/GameMgr'),
+    import('../../../src/main/mgr/Helper'),
+    import('../../../src/main/core/manager/PoolMgr'),
+    import('../../../src/sdk/sdk'),
+  ]);
   return {
     bootHeadless: headless.bootHeadless,
     engine,
@@ -43,6 +59,7 @@ export async function freshModules() {
     GameMgr: gameMgr.GameMgr,
     Helper: helper.Helper,
     PoolMgr: pool.PoolMgr,
+    sdk: sdk.sdk,
   };
 }
 

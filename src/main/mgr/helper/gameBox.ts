@@ -4,7 +4,8 @@ import { Global } from '../../../Global';
 import { sdk } from '../../../sdk/sdk';
 import { appTimers } from '../../appTimers';
 import { Interface } from '../../interface/Interface';
-import { GameMgr } from '../GameMgr';
+import { updateAdvTime } from '../gameMgr/advPush';
+import { pushUserAction } from '../gameMgr/reports';
 import { checkPer, getRealRandom, shuffleArray } from './random';
 import { deepClone } from './texts';
 
@@ -109,9 +110,9 @@ export function navigateTo(record: GameBoxRecord | null | undefined, name: strin
       path: record.path,
       success: () => {
         try {
-          GameMgr.updateAdvTime(false);
+          updateAdvTime(false);
           sdk.pushUserExport({ export_id: record.id, data: { name } });
-          GameMgr.pushUserAction({ action: '跳转成功-' + name, action_name: name, data: { id: record.id } });
+          pushUserAction({ action: '跳转成功-' + name, action_name: name, data: { id: record.id } });
           addNavigateGameBoxDone(record.app_id);
         } catch (e) {
           GameLog.error('跳转成功处理异常', e);
@@ -119,7 +120,7 @@ export function navigateTo(record: GameBoxRecord | null | undefined, name: strin
       },
       fail: () => {
         try {
-          GameMgr.pushUserAction({ action: '取消跳转-' + name, action_name: name, data: { id: record.id } });
+          pushUserAction({ action: '取消跳转-' + name, action_name: name, data: { id: record.id } });
           GameLog.log('进入导出失败');
         } catch (e) {
           GameLog.error('跳转失败处理异常', e);

@@ -2,7 +2,7 @@ import { GameLog } from '../../../GameLog';
 import { Global, type ShareImage } from '../../../Global';
 import { appTimers } from '../../appTimers';
 import { Interface } from '../../interface/Interface';
-import { GameMgr } from '../GameMgr';
+import { pushUserAction } from '../gameMgr/reports';
 import { getRandomByArray } from './random';
 
 /** Seconds after the game is ready before the open-data context hears of it. */
@@ -62,7 +62,7 @@ export function getShareAppMsg(
       message.imageUrlId = picture.image_url_id;
       message.desc = '';
     }
-    GameMgr.pushUserAction({
+    pushUserAction({
       action: '分享-' + actionName,
       action_name: actionName,
       data: { level: Global.extUserData.curr_level, id: picture.id },

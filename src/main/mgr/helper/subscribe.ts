@@ -2,7 +2,7 @@ import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { sdk } from '../../../sdk/sdk';
 import { Interface, type HostApi } from '../../interface/Interface';
-import { GameMgr } from '../GameMgr';
+import { pushUserAction } from '../gameMgr/reports';
 import { checkPer } from './random';
 import { initWxSetting } from './share';
 
@@ -32,7 +32,7 @@ function onSystemAnswer(res: SubscribeAnswer): void {
   GameLog.log('订阅系统消息成功');
   if (res?.errMsg !== SYSTEM_OK) return;
   const accepted = Object.values(res).includes('accept');
-  GameMgr.pushUserAction({
+  pushUserAction({
     action: accepted ? '订阅系统消息成功' : '订阅系统消息失败',
     action_name: accepted ? '订阅成功' : '订阅失败',
     data: { level: Global.extUserData.curr_level, res },

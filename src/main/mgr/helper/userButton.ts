@@ -3,7 +3,7 @@ import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { Interface, type HostApi } from '../../interface/Interface';
 import type { WxProfile } from '../gameMgr/profile';
-import { GameMgr } from '../GameMgr';
+import { updateWxUser } from '../gameMgr/profile';
 import { getWxNodeInfoByNode } from './ads';
 import { initWxSetting } from './share';
 import { _updateObjectOneByOne } from './texts';
@@ -56,7 +56,7 @@ function host(): UserInfoHost | null {
 function takeProfile(res: UserInfoAnswer | undefined): boolean {
   if (res?.errMsg !== PROFILE_OK) return false;
   userButtonState._hasUpdateWxUser = true;
-  GameMgr.updateWxUser(res.userInfo ?? {});
+  updateWxUser(res.userInfo ?? {});
   return true;
 }
 

@@ -127,12 +127,15 @@ describe('WxGameBox touches', () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.999999);
     const w = await widget(4, { games: games(['a', 0], ['b', 1]) }, [null, '关卡成功']);
     w.box.show();
-    const actions = vi.spyOn(w.s.GameMgr, 'pushUserAction');
+    const actions = vi.spyOn(w.s.sdk, 'pushUserAction');
     w.icons[0].emit('touch-end', {});
     expect(w.s.double.callsOf('navigateToMiniProgram')[0][0]).toEqual(
       expect.objectContaining({ appId: 'a' }),
     );
-    expect(actions).toHaveBeenCalledWith(expect.objectContaining({ action: '跳转成功-关卡成功' }));
+    expect(actions).toHaveBeenCalledWith(
+      expect.objectContaining({ action: '跳转成功-关卡成功' }),
+      expect.any(Function),
+    );
     expect(w.title(0)).toBe('游戏a');
     // Next opening: the single-entry game is gone, the rest move up.
     w.box.show();

@@ -86,7 +86,7 @@ describe('the visited map', () => {
 describe('navigateTo', () => {
   async function jump(reply: 'answer' | 'fail' | 'silent') {
     const s = await boxScene({ games: games(['a', 1]) });
-    const actions = vi.spyOn(s.GameMgr, 'pushUserAction');
+    const actions = vi.spyOn(s.sdk, 'pushUserAction');
     const exports = vi.spyOn(s.sdk, 'pushUserExport');
     s.GameMgr._advInfo.enable = true;
     s.double.reply('navigateToMiniProgram', reply);
@@ -104,11 +104,14 @@ describe('navigateTo', () => {
   it('a successful jump is reported, closes the ad push window and marks the game visited', async () => {
     const { s, actions, exports } = await jump('answer');
     expect(exports).toHaveBeenCalledWith({ export_id: 100, data: { name: '首页挂件' } });
-    expect(actions).toHaveBeenCalledWith({
-      action: '跳转成功-首页挂件',
-      action_name: '首页挂件',
-      data: { id: 100 },
-    });
+    expect(actions).toHaveBeenCalledWith(
+      {
+        action: '跳转成功-首页挂件',
+        action_name: '首页挂件',
+        data: { id: 100 },
+      },
+      expect.any(Function),
+    );
     expect(s.GameMgr._advInfo.enable).toBe(false);
     expect(s.Global.NAVIGATE_APP_HAS_GO).toEqual({ a: true });
     expect(s.double.store.get('navigate_game_box')).toEqual({ a: true });
@@ -116,11 +119,14 @@ describe('navigateTo', () => {
 
   it('a declined jump is reported as cancelled and changes nothing else', async () => {
     const { s, actions, exports } = await jump('fail');
-    expect(actions).toHaveBeenCalledWith({
-      action: '取消跳转-首页挂件',
-      action_name: '首页挂件',
-      data: { id: 100 },
-    });
+    expect(actions).toHaveBeenCalledWith(
+      {
+        action: '取消跳转-首页挂件',
+        action_name: '首页挂件',
+        data: { id: 100 },
+      },
+      expect.any(Function),
+    );
     expect(exports).not.toHaveBeenCalled();
     expect(s.Global.NAVIGATE_APP_HAS_GO).toEqual({});
     expect(s.GameMgr._advInfo.enable).toBe(true);

@@ -18,7 +18,7 @@ describe('getShareAppMsg', () => {
       m.Global.application_id = m.Global.APPLICATION_ID[id];
       m.Global.sessionInfo.user_code = 'u-1';
       m.Global.extUserData.curr_level = 4;
-      const reports = vi.spyOn(m.GameMgr, 'pushUserAction').mockImplementation(() => {});
+      const reports = vi.spyOn(m.sdk, 'pushUserAction').mockReturnValue(true);
       vi.spyOn(Math, 'random').mockReturnValue(0.75);
       expect(m.Helper.getShareAppMsg(PICTURES, '右上角')).toEqual({
         title: '再来',
@@ -26,11 +26,14 @@ describe('getShareAppMsg', () => {
         query: 'inviter_code=u-1&share_id=8',
         ...extra,
       });
-      expect(reports).toHaveBeenCalledWith({
-        action: '分享-右上角',
-        action_name: '右上角',
-        data: { level: 4, id: 8 },
-      });
+      expect(reports).toHaveBeenCalledWith(
+        {
+          action: '分享-右上角',
+          action_name: '右上角',
+          data: { level: 4, id: 8 },
+        },
+        expect.any(Function),
+      );
       vi.restoreAllMocks();
     },
   );
@@ -38,11 +41,14 @@ describe('getShareAppMsg', () => {
   it('with the built-in configuration (no pictures) it still answers a message with its query', async () => {
     const m = await freshModules();
     m.engine.logger.setSink(() => {});
-    const reports = vi.spyOn(m.GameMgr, 'pushUserAction').mockImplementation(() => {});
+    const reports = vi.spyOn(m.sdk, 'pushUserAction').mockReturnValue(true);
     const message = m.Helper.getShareAppMsg(m.Global.config.share_img, '右上角');
     expect(message.query).toBe('inviter_code=&share_id=');
     expect(message.title).toBeUndefined();
-    expect(reports).toHaveBeenCalledWith(expect.objectContaining({ action: '分享-右上角' }));
+    expect(reports).toHaveBeenCalledWith(
+      expect.objectContaining({ action: '分享-右上角' }),
+      expect.any(Function),
+    );
   });
 });
 

@@ -11,7 +11,7 @@ async function withHost(kind: 'wx' | 'tt' | 'app') {
   const double = hostDouble(kind === 'app' ? 'wx' : kind);
   m.Interface.systemInterface = kind === 'app' ? m.AppInterface : double.host;
   m.Global.application_id = m.Global.APPLICATION_ID[kind === 'wx' ? 'WECHAT' : 'TT'];
-  vi.spyOn(m.GameMgr, 'pushUserAction').mockImplementation(() => {});
+  vi.spyOn(m.sdk, 'pushUserAction').mockReturnValue(true);
   return { m, double, logs };
 }
 
@@ -67,7 +67,10 @@ describe('shareVideoMessage', () => {
         query: 'inviter_code=&share_id=',
       }),
     );
-    expect(m.GameMgr.pushUserAction).toHaveBeenCalledWith(expect.objectContaining({ action: '分享-PK胜利' }));
+    expect(m.sdk.pushUserAction).toHaveBeenCalledWith(
+      expect.objectContaining({ action: '分享-PK胜利' }),
+      expect.any(Function),
+    );
   });
 
   it('on the WeChat host it does nothing', async () => {

@@ -10,7 +10,7 @@ async function setup() {
   m.engine.logger.setSink((level, args) => logs.push(`${level}: ${String(args[0])}`));
   const double = hostDouble('wx');
   m.Interface.systemInterface = double.host;
-  const actions = vi.spyOn(m.GameMgr, 'pushUserAction').mockImplementation(() => {});
+  const actions = vi.spyOn(m.sdk, 'pushUserAction').mockReturnValue(true);
   return { m, double, logs, actions };
 }
 
@@ -22,11 +22,14 @@ describe('subscribeSystemMessageRank', () => {
     expect(double.callsOf('requestSubscribeSystemMessage')[0][0]).toEqual(
       expect.objectContaining({ msgTypeList: ['SYS_MSG_TYPE_RANK'] }),
     );
-    expect(actions).toHaveBeenCalledWith({
-      action: '订阅系统消息成功',
-      action_name: '订阅成功',
-      data: { level: 6, res: { errMsg: 'requestSubscribeSystemMessage:ok', SYS_MSG_TYPE_RANK: 'accept' } },
-    });
+    expect(actions).toHaveBeenCalledWith(
+      {
+        action: '订阅系统消息成功',
+        action_name: '订阅成功',
+        data: { level: 6, res: { errMsg: 'requestSubscribeSystemMessage:ok', SYS_MSG_TYPE_RANK: 'accept' } },
+      },
+      expect.any(Function),
+    );
     expect(double.callsOf('getSetting')).toHaveLength(1);
   });
 
@@ -39,6 +42,7 @@ describe('subscribeSystemMessageRank', () => {
     m.Helper.subscribeSystemMessageRank();
     expect(actions).toHaveBeenCalledWith(
       expect.objectContaining({ action: '订阅系统消息失败', action_name: '订阅失败' }),
+      expect.any(Function),
     );
     expect(double.callsOf('getSetting')).toEqual([]);
   });

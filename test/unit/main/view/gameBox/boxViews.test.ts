@@ -35,11 +35,14 @@ describe.each(['pop', 'left'] as const)('the %s box', (which) => {
   it('lists one entry per promoted game, each opening its game under the screen’s channel', async () => {
     const b = await open(which);
     expect(b.titles().sort()).toEqual(SIX.map((g) => g.name).sort());
-    const actions = vi.spyOn(b.s.GameMgr, 'pushUserAction');
+    const actions = vi.spyOn(b.s.sdk, 'pushUserAction');
     const first = b.entries()[0];
     first.emit('touch-end', {});
     const channel = which === 'pop' ? '弹出框导出' : '左边导出';
-    expect(actions).toHaveBeenCalledWith(expect.objectContaining({ action: '跳转成功-' + channel }));
+    expect(actions).toHaveBeenCalledWith(
+      expect.objectContaining({ action: '跳转成功-' + channel }),
+      expect.any(Function),
+    );
     expect(b.s.UIMgr.getUI(b.View)).toBe(b.root);
   });
 
