@@ -3,6 +3,7 @@ import { game } from './game';
 import { callHook, lifecycle } from './lifecycle';
 import { logger } from './Logger';
 import type { SpriteFrame } from '../assets/SpriteFrame';
+import type { Component } from './Component';
 import type { Node } from './Node';
 import { scheduler } from './Scheduler';
 
@@ -156,19 +157,41 @@ export class Director extends EventTarget {
     }
   }
 
+  /**
+   * The enabled components in update order, and those of them with an `update` or a `lateUpdate`:
+   * rebuilt (as new arrays, so a pass under way keeps its own) only when a component comes or goes.
+   */
+  private lists = { version: -1, all: [] as Component[], update: [] as Component[], late: [] as Component[] };
+
+  private currentLists(): Director['lists'] {
+    if (this.lists.version === lifecycle.enabledVersion) return this.lists;
+    const all = [...lifecycle.enabled];
+    this.lists = {
+      version: lifecycle.enabledVersion,
+      all,
+      update: all.filter((c) => c.update),
+      late: all.filter((c) => c.lateUpdate),
+    };
+    return this.lists;
+  }
+
   private updateComponents(dt: number): void {
-    const comps = [...lifecycle.enabled];
-    for (const c of comps) {
-      if (!c._started && c.enabledInHierarchy) {
-        c._started = true;
-        callHook(c, 'start');
+    // Taken before any start: what a start enables waits for the next frame.
+    const { all, update } = this.currentLists();
+    if (lifecycle.unstarted) {
+      lifecycle.unstarted = false;
+      for (const c of all) {
+        if (!c._started && c.enabledInHierarchy) {
+          c._started = true;
+          callHook(c, 'start');
+        }
       }
     }
-    for (const c of comps) if (c.enabledInHierarchy && c._started) callHook(c, 'update', dt);
+    for (const c of update) if (c.enabledInHierarchy && c._started) callHook(c, 'update', dt);
   }
 
   private lateUpdateComponents(dt: number): void {
-    for (const c of [...lifecycle.enabled])
+    for (const c of this.currentLists().late)
       if (c.enabledInHierarchy && c._started) callHook(c, 'lateUpdate', dt);
   }
 }

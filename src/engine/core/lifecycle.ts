@@ -23,6 +23,10 @@ class Lifecycle {
   currentScene: Node | null = null;
   /** Enabled components of active nodes, in the order they were enabled (the update order). */
   readonly enabled = new Set<Component>();
+  /** Bumped whenever a component joins or leaves `enabled`, so the director's lists know to rebuild. */
+  enabledVersion = 0;
+  /** Set when a component that has not started yet joins `enabled`. */
+  unstarted = false;
   private nodesToDestroy: Node[] = [];
   private compsToDestroy: Component[] = [];
 
@@ -45,8 +49,10 @@ class Lifecycle {
     const want = comp.enabled && node._activeInHierarchy && !comp._destroyed;
     if (want === comp._enabledInHierarchy) return;
     comp._enabledInHierarchy = want;
+    this.enabledVersion++;
     if (want) {
       this.enabled.add(comp);
+      if (!comp._started) this.unstarted = true;
       callHook(comp, 'onEnable');
     } else {
       this.enabled.delete(comp);

@@ -32,6 +32,8 @@ export class PhysicsManager implements FrameSystem {
   private readonly doomed: Body[] = [];
   private readonly colliders = new Map<Node, PhysicsCollider[]>();
   private readonly changedColliders = new Set<Node>();
+  /** Some body's settings, enabled state or pending velocity changed since the last update. */
+  private bodiesChanged = false;
 
   constructor() {
     this.world.setGravity(this.toMetres(this.gravityPx));
@@ -80,6 +82,7 @@ export class PhysicsManager implements FrameSystem {
       rb._synced = null;
       rb._syncedLocal = null;
       rb._syncedVersion = -1;
+      rb._pulled = null;
       rb._driven = false;
     }
     this.bodies.clear();
@@ -88,6 +91,7 @@ export class PhysicsManager implements FrameSystem {
     this.changedColliders.clear();
     this.contacts.clear();
     this.accumulator = 0;
+    this.bodiesChanged = false;
   }
 
   /** @internal */
@@ -100,6 +104,11 @@ export class PhysicsManager implements FrameSystem {
     if (!this.bodies.delete(rb)) return;
     if (rb._body) this.doomed.push(rb._body);
     rb._body = null;
+  }
+
+  /** @internal a body's settings changed: it is brought up to date after the next step */
+  _bodyChanged(): void {
+    this.bodiesChanged = true;
   }
 
   /** @internal */
@@ -148,18 +157,26 @@ export class PhysicsManager implements FrameSystem {
     this.applyChanges();
   }
 
-  /** Structural changes (made outside a step or requested from a callback inside one). */
+  /**
+   * Structural changes (made outside a step or requested from a callback inside one). Only bodies that
+   * are new, changed or whose colliders changed are visited; the rest already match their fields.
+   */
   private applyChanges(): void {
     this.destroyDoomed();
-    // Taken up front: a callback fired by this very pass (an end-contact) may change colliders again.
+    if (!this.bodiesChanged && this.changedColliders.size === 0) return;
+    // Taken up front: a callback fired by this very pass (an end-contact) may change colliders or
+    // settings again, which the next pass picks up.
     const changed = new Set(this.changedColliders);
     this.changedColliders.clear();
+    this.bodiesChanged = false;
     for (const rb of this.bodies) {
+      let rebuild = changed.has(rb.node);
       if (!rb._body) {
         createBody(this.world, rb);
-        changed.add(rb.node);
-      }
-      applySettings(rb, changed.has(rb.node) ? (this.colliders.get(rb.node) ?? []) : null);
+        rebuild = true;
+      } else if (!rb._changed && !rebuild) continue;
+      rb._changed = false;
+      applySettings(rb, rebuild ? (this.colliders.get(rb.node) ?? []) : null);
     }
   }
 

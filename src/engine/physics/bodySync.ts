@@ -143,11 +143,33 @@ function rebuildFixtures(body: Body, node: Node, colliders: readonly PhysicsColl
   }
 }
 
-/** After a step: a moving body's node follows it, in its parent's space. */
+/**
+ * After a step: a moving body's node follows it, in its parent's space. A body that has not moved since
+ * its node was last placed from it, under a node nothing else moved, is skipped: placing it again would
+ * give the very same numbers.
+ */
 export function pullBodyToNode(rb: RigidBody): void {
   const body = rb._body;
   if (!body || !body.isActive() || body.isStatic() || rb._driven) return;
   const p = body.getPosition();
-  placeNodeInWorld(rb.node, p.x * PTM_RATIO, p.y * PTM_RATIO, rb.fixedRotation ? null : body.getAngle());
-  markSynced(rb, nodeWorldPose(rb.node));
+  const angle = body.getAngle();
+  const node = rb.node;
+  node.getWorldMatrix();
+  const last = rb._pulled;
+  if (
+    last &&
+    last.x === p.x &&
+    last.y === p.y &&
+    last.angle === angle &&
+    last.version === node._worldVersion &&
+    rb._syncedVersion === node._worldVersion
+  )
+    return;
+  placeNodeInWorld(node, p.x * PTM_RATIO, p.y * PTM_RATIO, rb.fixedRotation ? null : angle);
+  markSynced(rb, nodeWorldPose(node));
+  const pulled = last ?? (rb._pulled = { x: 0, y: 0, angle: 0, version: 0 });
+  pulled.x = p.x;
+  pulled.y = p.y;
+  pulled.angle = angle;
+  pulled.version = node._worldVersion;
 }

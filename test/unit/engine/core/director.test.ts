@@ -99,6 +99,46 @@ describe('director frame order', () => {
     ]);
   });
 
+  it.each([
+    {
+      name: 'enabled by an earlier update, it starts and updates from the next frame',
+      bOn: false,
+      hook: (b: Probe) => (b.enabled = true),
+      want: [
+        ['a:update', 'b:onEnable', 'a:lateUpdate'],
+        ['b:start', 'a:update', 'b:update', 'a:lateUpdate', 'b:lateUpdate'],
+      ],
+    },
+    {
+      name: 'switched off by an earlier update, it misses its own and its late update',
+      bOn: true,
+      hook: (b: Probe) => (b.enabled = false),
+      want: [
+        ['a:update', 'b:onDisable', 'a:lateUpdate'],
+        ['a:update', 'a:lateUpdate'],
+      ],
+    },
+  ])('$name', ({ bOn, hook, want }) => {
+    const canvas = scene();
+    const a = probe(canvas, 'a').comp;
+    const bNode = new Node('b');
+    const b = bNode.addComponent(Probe);
+    b.label = 'b';
+    b.enabled = bOn;
+    canvas.addChild(bNode);
+    director.tick(1 / 60);
+    a.update = () => {
+      trace.push('a:update');
+      hook(b);
+    };
+    const frames = want.map(() => {
+      trace.length = 0;
+      director.tick(1 / 60);
+      return [...trace];
+    });
+    expect(frames).toEqual(want);
+  });
+
   it('keeps components of a node outside the scene asleep until it joins', () => {
     scene();
     const loose = new Node('loose');

@@ -1,6 +1,8 @@
+import type { Body } from 'planck';
 import { describe, expect, it } from 'vitest';
+import { instantiate } from '../../../../src/engine/assets';
 import { director, Node } from '../../../../src/engine/core';
-import { physicsManager, type RigidBody } from '../../../../src/engine/physics';
+import { physicsManager, PTM_RATIO, RigidBody } from '../../../../src/engine/physics';
 import { addBody, fallAfter, frames, physicsScene, STEP } from './physicsScene';
 
 describe('falling under gravity', () => {
@@ -224,5 +226,94 @@ describe('settings', () => {
     body.gravityScale = -1;
     frames(30);
     expect(node.y).toBeGreaterThan(40);
+  });
+});
+
+describe('settings changed on a body that already simulates', () => {
+  it.each<{ name: string; change: (b: RigidBody) => void; read: (b: Body) => unknown; want: unknown }>([
+    { name: 'type', change: (b) => (b.type = 'kinematic'), read: (b) => b.getType(), want: 'kinematic' },
+    { name: 'gravity scale', change: (b) => (b.gravityScale = 0), read: (b) => b.getGravityScale(), want: 0 },
+    {
+      name: 'fixed rotation',
+      change: (b) => (b.fixedRotation = false),
+      read: (b) => b.isFixedRotation(),
+      want: false,
+    },
+    {
+      name: 'linear damping',
+      change: (b) => (b.linearDamping = 2),
+      read: (b) => b.getLinearDamping(),
+      want: 2,
+    },
+    {
+      name: 'angular damping',
+      change: (b) => (b.angularDamping = 3),
+      read: (b) => b.getAngularDamping(),
+      want: 3,
+    },
+    { name: 'bullet', change: (b) => (b.bullet = true), read: (b) => b.isBullet(), want: true },
+    {
+      name: 'sleeping allowed',
+      change: (b) => (b.allowSleep = false),
+      read: (b) => b.isSleepingAllowed(),
+      want: false,
+    },
+    { name: 'active', change: (b) => (b.active = false), read: (b) => b.isActive(), want: false },
+  ])('$name reaches the body at the next step', ({ change, read, want }) => {
+    const canvas = physicsScene();
+    const { body } = addBody(canvas, { x: 0, y: 0, width: 20, height: 20 });
+    frames(30);
+    change(body);
+    frames(1);
+    expect(read(body._body as Body)).toBe(want);
+  });
+
+  it('a switched-off node switches its body off and back on', () => {
+    const canvas = physicsScene();
+    const { node, body } = addBody(canvas, { x: 0, y: 0, width: 20, height: 20 });
+    frames(10);
+    node.active = false;
+    frames(1);
+    expect(body._body?.isActive()).toBe(false);
+    node.active = true;
+    frames(1);
+    expect(body._body?.isActive()).toBe(true);
+  });
+
+  it('a copy of the node keeps every setting', () => {
+    const canvas = physicsScene();
+    const { node, body } = addBody(canvas, { x: 0, y: 0, width: 20, height: 20, gravityScale: 0.5 });
+    Object.assign(body, {
+      type: 'kinematic',
+      linearDamping: 2,
+      angularDamping: 3,
+      bullet: true,
+      allowSleep: false,
+      active: false,
+    });
+    const twin = instantiate(node).getComponent(RigidBody) as RigidBody;
+    const fields = (b: RigidBody) => ({
+      type: b.type,
+      gravityScale: b.gravityScale,
+      fixedRotation: b.fixedRotation,
+      linearDamping: b.linearDamping,
+      angularDamping: b.angularDamping,
+      bullet: b.bullet,
+      allowSleep: b.allowSleep,
+      active: b.active,
+    });
+    expect(fields(twin)).toEqual(fields(body));
+  });
+
+  it('a sleeping body follows when its node is put somewhere else, and sleeps on there', () => {
+    const canvas = physicsScene();
+    addBody(canvas, { x: 0, y: 0, width: 400, height: 20, type: 'static' });
+    const { node, body } = addBody(canvas, { x: 0, y: 21, width: 20, height: 20 });
+    frames(120);
+    expect(body.awake).toBe(false);
+    node.x = 150;
+    frames(2);
+    expect(node.x).toBe(150);
+    expect((body._body as Body).getPosition().x * PTM_RATIO).toBeCloseTo(150, 9);
   });
 });
