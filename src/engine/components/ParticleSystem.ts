@@ -86,6 +86,10 @@ export class ParticleSystem extends Component {
   seed = 1;
 
   private _particles: Particle[] = [];
+  /** Dead particles kept for the next births, so a steady effect allocates nothing. */
+  private _spare: Particle[] = [];
+  /** Whether size, spin and colour match the particles' ages: worked out only when someone looks. */
+  private _shaded = true;
   private _emitting = false;
   private _elapsed = 0;
   private _toEmit = 0;
@@ -101,6 +105,10 @@ export class ParticleSystem extends Component {
   }
 
   get particles(): readonly ParticleView[] {
+    if (!this._shaded) {
+      for (const p of this._particles) this.shade(p);
+      this._shaded = true;
+    }
     return this._particles;
   }
 
@@ -145,45 +153,66 @@ export class ParticleSystem extends Component {
   }
 
   private age(dt: number): void {
-    const alive: Particle[] = [];
-    for (const p of this._particles) {
+    const list = this._particles;
+    const gx = this.gravity.x * dt;
+    const gy = this.gravity.y * dt;
+    let kept = 0;
+    for (let i = 0; i < list.length; i++) {
+      const p = list[i];
       p.age += dt;
-      if (p.age >= p.life) continue;
-      p.vx += this.gravity.x * dt;
-      p.vy += this.gravity.y * dt;
+      if (p.age >= p.life) {
+        this._spare.push(p);
+        continue;
+      }
+      p.vx += gx;
+      p.vy += gy;
       p.x += p.vx * dt;
       p.y += p.vy * dt;
-      this.shade(p);
-      alive.push(p);
+      list[kept++] = p;
     }
-    this._particles = alive;
+    list.length = kept;
+    if (kept > 0) this._shaded = false;
   }
 
   private spawn(): void {
-    const rand = (): number => this._random() * 2 - 1;
-    const life = this.life + this.lifeVar * rand();
-    const local = { x: this.posVar.x * rand(), y: this.posVar.y * rand() };
-    const pos = this.positionType === 'free' ? this.node.convertToWorldSpaceAR(local) : local;
-    const dir = ((this.angle + this.angleVar * rand()) * Math.PI) / 180;
-    const speed = this.speed + this.speedVar * rand();
-    const startSize = Math.max(0, this.startSize + this.startSizeVar * rand());
+    const random = this._random;
+    const life = this.life + this.lifeVar * (random() * 2 - 1);
+    let x = this.posVar.x * (random() * 2 - 1);
+    let y = this.posVar.y * (random() * 2 - 1);
+    if (this.positionType === 'free') {
+      const m = this.node.getWorldMatrix();
+      const lx = x;
+      x = m.a * lx + m.c * y + m.tx;
+      y = m.b * lx + m.d * y + m.ty;
+    }
+    const dir = ((this.angle + this.angleVar * (random() * 2 - 1)) * Math.PI) / 180;
+    const speed = this.speed + this.speedVar * (random() * 2 - 1);
+    const startSize = Math.max(0, this.startSize + this.startSizeVar * (random() * 2 - 1));
     if (life <= 0) return;
-    const p: Particle = {
-      ...pos,
-      vx: Math.cos(dir) * speed,
-      vy: Math.sin(dir) * speed,
+    const p: Particle = this._spare.pop() ?? {
+      x: 0,
+      y: 0,
+      vx: 0,
+      vy: 0,
       age: 0,
-      life,
-      startSize,
-      size: startSize,
+      life: 0,
+      startSize: 0,
+      size: 0,
       rotation: 0,
       r: 0,
       g: 0,
       b: 0,
       a: 0,
     };
-    this.shade(p);
+    p.x = x;
+    p.y = y;
+    p.vx = Math.cos(dir) * speed;
+    p.vy = Math.sin(dir) * speed;
+    p.age = 0;
+    p.life = life;
+    p.startSize = startSize;
     this._particles.push(p);
+    this._shaded = false;
   }
 
   /** Size, spin and colour follow the particle's age from birth to death values. */

@@ -20,6 +20,8 @@ interface Timer {
  */
 export class Scheduler {
   private timers: Timer[] = [];
+  /** Some timer ended since the list was last swept. */
+  private ended = false;
   /** The director's current frame number, set at the start of each tick. */
   frame = 0;
 
@@ -51,11 +53,11 @@ export class Scheduler {
   }
 
   unschedule(owner: Component, cb: () => void): void {
-    for (const t of this.timers) if (t.owner === owner && t.cb === cb) t.dead = true;
+    for (const t of this.timers) if (t.owner === owner && t.cb === cb) this.end(t);
   }
 
   unscheduleAll(owner: Component): void {
-    for (const t of this.timers) if (t.owner === owner) t.dead = true;
+    for (const t of this.timers) if (t.owner === owner) this.end(t);
   }
 
   isScheduled(owner: Component, cb: () => void): boolean {
@@ -63,10 +65,14 @@ export class Scheduler {
   }
 
   step(dt: number): void {
-    for (const t of [...this.timers]) {
+    // Timers added by a callback join the list's end and wait for the next frame anyway.
+    const list = this.timers;
+    const count = list.length;
+    for (let i = 0; i < count; i++) {
+      const t = list[i];
       if (t.dead) continue;
       if (t.owner._destroyed) {
-        t.dead = true;
+        this.end(t);
         continue;
       }
       if (t.addedInFrame === this.frame) continue;
@@ -76,7 +82,7 @@ export class Scheduler {
       if (t.elapsed + 1e-9 < due) continue;
       t.elapsed = Math.min(t.elapsed - due, t.interval);
       t.waitingDelay = false;
-      if (t.remaining <= 0) t.dead = true;
+      if (t.remaining <= 0) this.end(t);
       else t.remaining -= 1;
       try {
         t.cb.call(t.owner);
@@ -84,11 +90,20 @@ export class Scheduler {
         logger.error('scheduled callback failed:', err);
       }
     }
-    this.timers = this.timers.filter((t) => !t.dead);
+    if (this.ended) {
+      this.ended = false;
+      this.timers = this.timers.filter((t) => !t.dead);
+    }
+  }
+
+  private end(t: Timer): void {
+    t.dead = true;
+    this.ended = true;
   }
 
   clear(): void {
     this.timers = [];
+    this.ended = false;
   }
 }
 
