@@ -97,11 +97,14 @@ describe('ParticleSystem', () => {
       startColor: { r: 255, g: 0, b: 0, a: 255 },
       endColor: { r: 0, g: 0, b: 255, a: 0 },
     });
+    const expectNow = (expected: Record<'size' | 'rotation' | 'r' | 'g' | 'b' | 'a', number>) => {
+      for (const [key, value] of Object.entries(expected)) {
+        expect(ps.particles[0][key as keyof typeof expected], key).toBeCloseTo(value, 9);
+      }
+    };
     run(1); // born this frame
-    run(30); // half its life
-    const expected = { size: 25, rotation: 45, r: 127.5, g: 0, b: 127.5, a: 127.5 };
-    for (const [key, value] of Object.entries(expected)) {
-      expect(ps.particles[0][key as keyof typeof expected], key).toBeCloseTo(value, 9);
-    }
+    expectNow({ size: 40, rotation: 0, r: 255, g: 0, b: 0, a: 255 });
+    run(30); // half its life, looked at again after it aged
+    expectNow({ size: 25, rotation: 45, r: 127.5, g: 0, b: 127.5, a: 127.5 });
   });
 });
