@@ -1,5 +1,5 @@
 import { Component } from '../core/Component';
-import { apply, type Rect, type Size, type Vec2 } from '../core/math';
+import type { Rect, Size, Vec2 } from '../core/math';
 import { collisionManager } from './CollisionManager';
 
 let nextId = 1;
@@ -23,22 +23,23 @@ export class BoxCollider extends Component {
     const hh = (unset ? this.node.height : this.size.height) / 2;
     const m = this.node.getWorldMatrix();
     const { x, y } = this.offset;
-    let minX = Infinity;
-    let minY = Infinity;
-    let maxX = -Infinity;
-    let maxY = -Infinity;
-    for (const [cx, cy] of [
-      [x - hw, y - hh],
-      [x + hw, y - hh],
-      [x - hw, y + hh],
-      [x + hw, y + hh],
-    ]) {
-      const p = apply(m, { x: cx, y: cy });
-      minX = Math.min(minX, p.x);
-      minY = Math.min(minY, p.y);
-      maxX = Math.max(maxX, p.x);
-      maxY = Math.max(maxY, p.y);
-    }
+    // The corners' x and y as the matrix maps them, without a point object per corner.
+    const x0 = x - hw;
+    const x1 = x + hw;
+    const y0 = y - hh;
+    const y1 = y + hh;
+    const ax0 = m.a * x0;
+    const ax1 = m.a * x1;
+    const cy0 = m.c * y0;
+    const cy1 = m.c * y1;
+    const bx0 = m.b * x0;
+    const bx1 = m.b * x1;
+    const dy0 = m.d * y0;
+    const dy1 = m.d * y1;
+    const minX = Math.min(ax0 + cy0 + m.tx, ax1 + cy0 + m.tx, ax0 + cy1 + m.tx, ax1 + cy1 + m.tx);
+    const maxX = Math.max(ax0 + cy0 + m.tx, ax1 + cy0 + m.tx, ax0 + cy1 + m.tx, ax1 + cy1 + m.tx);
+    const minY = Math.min(bx0 + dy0 + m.ty, bx1 + dy0 + m.ty, bx0 + dy1 + m.ty, bx1 + dy1 + m.ty);
+    const maxY = Math.max(bx0 + dy0 + m.ty, bx1 + dy0 + m.ty, bx0 + dy1 + m.ty, bx1 + dy1 + m.ty);
     return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
   }
 

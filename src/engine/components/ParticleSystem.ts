@@ -170,7 +170,7 @@ export class ParticleSystem extends Component {
       p.y += p.vy * dt;
       list[kept++] = p;
     }
-    list.length = kept;
+    if (kept < list.length) list.length = kept;
     if (kept > 0) this._shaded = false;
   }
 

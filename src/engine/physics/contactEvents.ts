@@ -35,36 +35,52 @@ export function listenForContacts(world: World, contacts: Map<Contact, PhysicsCo
     const pc = dispatch(contacts, c, 'onPreSolve');
     if (pc?.disabled) c.setEnabled(false);
   });
-  world.on('post-solve', (c, impulse: ContactImpulse) => {
-    const scaled = {
-      normalImpulses: impulse.normalImpulses.map((i) => i * PTM_RATIO),
-      tangentImpulses: impulse.tangentImpulses.map((i) => i * PTM_RATIO),
-    };
-    dispatch(contacts, c, 'onPostSolve', scaled);
-  });
+  world.on('post-solve', (c, impulse: ContactImpulse) => dispatch(contacts, c, 'onPostSolve', impulse));
+}
+
+/** Impulses in pixel units; worked out only for a pair someone listens to. */
+function scaled(impulse: ContactImpulse): ContactImpulses {
+  return {
+    normalImpulses: impulse.normalImpulses.map((i) => i * PTM_RATIO),
+    tangentImpulses: impulse.tangentImpulses.map((i) => i * PTM_RATIO),
+  };
 }
 
 function dispatch(
   contacts: Map<Contact, PhysicsContact>,
   c: Contact,
   hook: ContactHook,
-  impulse?: ContactImpulses,
+  raw?: ContactImpulse,
 ): PhysicsContact | undefined {
-  const colliderA = c.getFixtureA().getUserData() as PhysicsCollider;
-  const colliderB = c.getFixtureB().getUserData() as PhysicsCollider;
-  const bodyA = c.getFixtureA().getBody().getUserData() as RigidBody;
-  const bodyB = c.getFixtureB().getBody().getUserData() as RigidBody;
-  const listenA = bodyA.enabledContactListener;
-  const listenB = bodyB.enabledContactListener;
+  const fixtureA = c.getFixtureA();
+  const fixtureB = c.getFixtureB();
+  const colliderA = fixtureA.getUserData() as PhysicsCollider;
+  const colliderB = fixtureB.getUserData() as PhysicsCollider;
+  // Most pairs have nobody listening, or no component with this hook: they cost no more than this.
+  const callA =
+    (fixtureA.getBody().getUserData() as RigidBody).enabledContactListener && hasHook(colliderA, hook);
+  const callB =
+    (fixtureB.getBody().getUserData() as RigidBody).enabledContactListener && hasHook(colliderB, hook);
   let pc = contacts.get(c);
-  if (!listenA && !listenB) return pc;
+  if (!callA && !callB) return pc;
   if (!pc) {
     pc = new PhysicsContact(c, colliderA, colliderB);
     contacts.set(c, pc);
   }
-  if (listenA) notify(colliderA, colliderB, pc, hook, impulse);
-  if (listenB) notify(colliderB, colliderA, pc, hook, impulse);
+  const impulse = raw && scaled(raw);
+  if (callA) notify(colliderA, colliderB, pc, hook, impulse);
+  if (callB) notify(colliderB, colliderA, pc, hook, impulse);
   return pc;
+}
+
+function handlerOf(comp: object, hook: ContactHook): ContactHandler | undefined {
+  const fn = (comp as Partial<Record<ContactHook, ContactHandler>>)[hook];
+  return typeof fn === 'function' ? fn : undefined;
+}
+
+function hasHook(self: PhysicsCollider, hook: ContactHook): boolean {
+  for (const comp of self.node.components) if (handlerOf(comp, hook)) return true;
+  return false;
 }
 
 function notify(
@@ -76,8 +92,8 @@ function notify(
 ): void {
   const node = self.node;
   for (const comp of [...node.components]) {
-    const fn = (comp as unknown as Partial<Record<ContactHook, ContactHandler>>)[hook];
-    if (typeof fn !== 'function' || !comp.enabledInHierarchy) continue;
+    const fn = handlerOf(comp, hook);
+    if (!fn || !comp.enabledInHierarchy) continue;
     try {
       fn.call(comp, pc, self, other, impulse);
     } catch (err) {

@@ -2,12 +2,14 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { Component, logger, type Node } from '../../../../src/engine/core';
 import {
   PhysicsCircleCollider,
+  PTM_RATIO,
   RigidBody,
+  type ContactImpulses,
   type PhysicsCollider,
   type PhysicsContact,
   type WorldManifold,
 } from '../../../../src/engine/physics';
-import { addBody, frames, physicsScene } from './physicsScene';
+import { addBody, frames, physicsScene, STEP } from './physicsScene';
 
 const GROUND = 1;
 const COIN = 2;
@@ -198,5 +200,38 @@ describe('changes made inside a callback', () => {
     ).toBe(true);
     expect(second.events).toContain(`begin:9-${GROUND}`);
     expect(faller.node.y).toBeLessThan(300);
+  });
+});
+
+describe('solver callbacks', () => {
+  class Solver extends Component {
+    pre: PhysicsContact[] = [];
+    post: { contact: PhysicsContact; normal: number }[] = [];
+    onPreSolve(contact: PhysicsContact): void {
+      this.pre.push(contact);
+    }
+    onPostSolve(
+      contact: PhysicsContact,
+      _s: PhysicsCollider,
+      _o: PhysicsCollider,
+      impulse?: ContactImpulses,
+    ): void {
+      this.post.push({ contact, normal: (impulse?.normalImpulses ?? []).reduce((a, b) => a + b, 0) });
+    }
+  }
+
+  it('a resting box hears both at every step, with one contact object and impulses in pixel units', () => {
+    const canvas = physicsScene({ x: 0, y: -600 });
+    addBody(canvas, { name: 'ground', x: 0, y: 0, width: 2000, height: 20, type: 'static', tag: GROUND });
+    const box = addBody(canvas, { name: 'box', x: 0, y: 30, width: 40, height: 40, listen: true });
+    box.body.allowSleep = false;
+    const solver = box.node.addComponent(Solver);
+    frames(120);
+    const last = solver.post.slice(-10);
+    expect(new Set([...solver.pre.slice(-10), ...last.map((p) => p.contact)]).size).toBe(1);
+    expect(solver.pre.length).toBeGreaterThan(100);
+    // Resting, each step's impulse holds the box's weight for one step: m·g·dt, in pixel units.
+    const mass = (40 / PTM_RATIO) * (40 / PTM_RATIO);
+    for (const { normal } of last) expect(normal).toBeCloseTo(mass * (600 / PTM_RATIO) * STEP * PTM_RATIO, 3);
   });
 });
