@@ -4,6 +4,11 @@ import { lifecycle } from './lifecycle';
 import { apply, invert, multiply, type Affine, type Rect, type Vec2 } from './math';
 
 let nextId = 1;
+/**
+ * Bumped by every change of any node's own transform or parent. A node whose world matrix was checked
+ * at the current count needs no second walk up its chain: nothing anywhere moved since.
+ */
+let transformEpoch = 0;
 
 export interface Color {
   r: number;
@@ -51,6 +56,7 @@ export class Node extends EventTarget {
   private _worldParent: Node | null = null;
   private _worldParentVersion = -1;
   private _worldLocalVersion = -1;
+  private _worldEpoch = -1;
   /** @internal bumped whenever the world matrix changes */ _worldVersion = 0;
 
   constructor(name = 'New Node') {
@@ -65,6 +71,7 @@ export class Node extends EventTarget {
     if (v !== this._x) {
       this._x = v;
       this._localVersion++;
+      transformEpoch++;
     }
   }
 
@@ -75,6 +82,7 @@ export class Node extends EventTarget {
     if (v !== this._y) {
       this._y = v;
       this._localVersion++;
+      transformEpoch++;
     }
   }
 
@@ -85,6 +93,7 @@ export class Node extends EventTarget {
     if (v !== this._angle) {
       this._angle = v;
       this._localVersion++;
+      transformEpoch++;
     }
   }
 
@@ -95,6 +104,7 @@ export class Node extends EventTarget {
     if (v !== this._scaleX) {
       this._scaleX = v;
       this._localVersion++;
+      transformEpoch++;
     }
   }
 
@@ -105,6 +115,7 @@ export class Node extends EventTarget {
     if (v !== this._scaleY) {
       this._scaleY = v;
       this._localVersion++;
+      transformEpoch++;
     }
   }
 
@@ -179,6 +190,7 @@ export class Node extends EventTarget {
     if (child === this || child._destroyed) return;
     child.removeFromParent(false);
     child._parent = this;
+    transformEpoch++;
     if (index === undefined || index < 0 || index >= this._children.length) this._children.push(child);
     else this._children.splice(index, 0, child);
     lifecycle.refresh(child);
@@ -189,6 +201,7 @@ export class Node extends EventTarget {
     if (i < 0) return;
     this._children.splice(i, 1);
     child._parent = null;
+    transformEpoch++;
     lifecycle.refresh(child);
   }
 
@@ -301,6 +314,7 @@ export class Node extends EventTarget {
    * copy it to keep it.
    */
   getWorldMatrix(): Readonly<Affine> {
+    if (this._worldEpoch === transformEpoch) return this._world;
     const parent = this._parent;
     const parentWorld = parent ? parent.getWorldMatrix() : null;
     const parentVersion = parent ? parent._worldVersion : -1;
@@ -309,6 +323,7 @@ export class Node extends EventTarget {
       this._worldParentVersion === parentVersion &&
       this._worldLocalVersion === this._localVersion
     ) {
+      this._worldEpoch = transformEpoch;
       return this._world;
     }
     const local = this.getLocalMatrix();
@@ -324,6 +339,7 @@ export class Node extends EventTarget {
     this._worldParentVersion = parentVersion;
     this._worldLocalVersion = this._localVersion;
     this._worldVersion++;
+    this._worldEpoch = transformEpoch;
     return w;
   }
 

@@ -1,14 +1,7 @@
 import type { Body, BodyType, World } from 'planck';
 import { logger } from '../core/Logger';
 import type { Node } from '../core/Node';
-import {
-  nodeLocalPose,
-  nodeWorldPose,
-  nodeWorldScale,
-  placeNodeInWorld,
-  samePose,
-  type Pose,
-} from './nodePose';
+import { nodeWorldScale, placeNodeInWorld, type Pose } from './nodePose';
 import type { PhysicsCollider } from './PhysicsCollider';
 import type { RigidBody } from './RigidBody';
 import { PTM_RATIO } from './units';
@@ -16,9 +9,28 @@ import { PTM_RATIO } from './units';
 /** Below this (metres) a driven body counts as arrived: float dust must not keep it awake. */
 const ARRIVED = 1e-9;
 
+/** The node's world pose as last read: every step reads many, none is kept. */
+const scratch: Pose = { x: 0, y: 0, angle: 0 };
+
+function readWorldPose(node: Node): Pose {
+  const m = node.getWorldMatrix();
+  scratch.x = m.tx;
+  scratch.y = m.ty;
+  scratch.angle = Math.atan2(m.b, m.a);
+  return scratch;
+}
+
+function sameWorld(pose: Pose, synced: Pose): boolean {
+  return pose.x === synced.x && pose.y === synced.y && pose.angle === synced.angle;
+}
+
+function sameLocal(node: Node, synced: Pose): boolean {
+  return node.x === synced.x && node.y === synced.y && node.angle === synced.angle;
+}
+
 /** Makes the body at the node's world pose; settings and fixtures follow in `applySettings`. */
 export function createBody(world: World, rb: RigidBody): Body {
-  const pose = nodeWorldPose(rb.node);
+  const pose = readWorldPose(rb.node);
   const body = world.createBody({
     type: rb.type,
     position: { x: pose.x / PTM_RATIO, y: pose.y / PTM_RATIO },
@@ -47,9 +59,9 @@ export function pushNodeToBody(rb: RigidBody, span: number): void {
   node.getWorldMatrix();
   // Nothing of the node moved since body and node last agreed: most bodies of a level, every step.
   if (!rb._driven && rb._synced && rb._syncedVersion === node._worldVersion) return;
-  const pose = nodeWorldPose(node);
-  const worldMoved = !rb._synced || !samePose(pose, rb._synced);
-  const ownMoved = !rb._syncedLocal || !samePose(nodeLocalPose(node), rb._syncedLocal);
+  const pose = readWorldPose(node);
+  const worldMoved = !rb._synced || !sameWorld(pose, rb._synced);
+  const ownMoved = !rb._syncedLocal || !sameLocal(node, rb._syncedLocal);
   const steer = rb.type === 'static' && body.isActive() && (ownMoved || (rb._driven && !worldMoved));
   if (steer) {
     if (!rb._driven) {
@@ -75,11 +87,19 @@ export function pushNodeToBody(rb: RigidBody, span: number): void {
   markSynced(rb, pose);
 }
 
+/** Records that body and node agree: the node's world pose (as just read), own pose and version. */
 function markSynced(rb: RigidBody, pose: Pose): void {
-  rb._synced = pose;
-  rb._syncedLocal = nodeLocalPose(rb.node);
-  rb.node.getWorldMatrix();
-  rb._syncedVersion = rb.node._worldVersion;
+  const node = rb.node;
+  const synced = rb._synced ?? (rb._synced = { x: 0, y: 0, angle: 0 });
+  synced.x = pose.x;
+  synced.y = pose.y;
+  synced.angle = pose.angle;
+  const local = rb._syncedLocal ?? (rb._syncedLocal = { x: 0, y: 0, angle: 0 });
+  local.x = node.x;
+  local.y = node.y;
+  local.angle = node.angle;
+  node.getWorldMatrix();
+  rb._syncedVersion = node._worldVersion;
 }
 
 function wrapAngle(a: number): number {
@@ -166,7 +186,7 @@ export function pullBodyToNode(rb: RigidBody): void {
   )
     return;
   placeNodeInWorld(node, p.x * PTM_RATIO, p.y * PTM_RATIO, rb.fixedRotation ? null : angle);
-  markSynced(rb, nodeWorldPose(node));
+  markSynced(rb, readWorldPose(node));
   const pulled = last ?? (rb._pulled = { x: 0, y: 0, angle: 0, version: 0 });
   pulled.x = p.x;
   pulled.y = p.y;

@@ -7,19 +7,6 @@ export interface Pose {
   angle: number;
 }
 
-export function nodeWorldPose(node: Node): Pose {
-  const m = node.getWorldMatrix();
-  return { x: m.tx, y: m.ty, angle: Math.atan2(m.b, m.a) };
-}
-
-export function nodeLocalPose(node: Node): Pose {
-  return { x: node.x, y: node.y, angle: node.angle };
-}
-
-export function samePose(a: Pose, b: Pose): boolean {
-  return a.x === b.x && a.y === b.y && a.angle === b.angle;
-}
-
 /** How much the node's axes are stretched in world space (colliders are sized by it). */
 export function nodeWorldScale(node: Node): { x: number; y: number } {
   const m = node.getWorldMatrix();
@@ -35,11 +22,21 @@ export function placeNodeInWorld(node: Node, x: number, y: number, angle: number
     if (angle !== null) node.angle = (angle * 180) / Math.PI;
     return;
   }
-  const local = parent.convertToNodeSpaceAR({ x, y });
-  node.x = local.x;
-  node.y = local.y;
-  if (angle !== null) {
-    const m = parent.getWorldMatrix();
-    node.angle = ((angle - Math.atan2(m.b, m.a)) * 180) / Math.PI;
+  // The parent's inverse applied in place, the very sums `invert` and `apply` do, minus their objects.
+  const m = parent.getWorldMatrix();
+  const det = m.a * m.d - m.b * m.c;
+  if (det === 0) {
+    node.x = x;
+    node.y = y;
+  } else {
+    const a = m.d / det;
+    const b = -m.b / det;
+    const c = -m.c / det;
+    const d = m.a / det;
+    const tx = -(a * m.tx + c * m.ty);
+    const ty = -(b * m.tx + d * m.ty);
+    node.x = a * x + c * y + tx;
+    node.y = b * x + d * y + ty;
   }
+  if (angle !== null) node.angle = ((angle - Math.atan2(m.b, m.a)) * 180) / Math.PI;
 }

@@ -36,6 +36,15 @@ describe('a world matrix read before a change follows the change', () => {
       { x: 100, y: 105 },
     ],
     ['it leaves its parent', ({ leaf }: ReturnType<typeof chain>) => leaf.removeFromParent(), { x: 0, y: 5 }],
+    [
+      'its parent moves to another parent',
+      ({ mid }: ReturnType<typeof chain>) => {
+        const other = new Node('other');
+        other.setPosition(-50, 20);
+        other.addChild(mid);
+      },
+      { x: -40, y: 25 },
+    ],
   ])('%s', (_name, change, expected) => {
     const nodes = chain();
     change(nodes);
