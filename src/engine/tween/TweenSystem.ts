@@ -20,6 +20,9 @@ export function targetState(target: object): 'gone' | 'frozen' | 'live' {
 }
 
 const running = new Set<Tween<object>>();
+/** `running` in start order, taken again only after a tween came or went (a step under way keeps its own). */
+let order: Tween<object>[] = [];
+let orderStale = false;
 
 /** Steps every running tween once a frame, in the order they were started. */
 export const tweenSystem: FrameSystem & {
@@ -28,12 +31,17 @@ export const tweenSystem: FrameSystem & {
 } = {
   add(t) {
     running.add(t);
+    orderStale = true;
   },
   remove(t) {
-    running.delete(t);
+    if (running.delete(t)) orderStale = true;
   },
   step(dt) {
-    for (const t of [...running]) {
+    if (orderStale) {
+      order = [...running];
+      orderStale = false;
+    }
+    for (const t of order) {
       if (!running.has(t)) continue; // stopped by an earlier tween's call this frame
       const state = targetState(t.getTarget() as object);
       if (state === 'gone') t.stop();
