@@ -147,6 +147,7 @@ export class Director extends EventTarget {
   }
 
   private flushInput(): void {
+    if (this.inputQueue.length === 0) return;
     const queued = this.inputQueue.splice(0);
     for (const fn of queued) {
       try {
