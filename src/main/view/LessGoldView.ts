@@ -27,7 +27,7 @@ export class LessGoldView extends BasePanel {
   }
 
   /** `direct`: exactly true starts the unlock as soon as the dialog opens. */
-  show(direct?: unknown): void {
+  show(direct?: boolean): void {
     try {
       this._frame.open();
       if (direct === true) this._getGold();

@@ -103,7 +103,7 @@ export class RankView extends BasePanel {
   }
 
   /** `board`: a non-zero board replaces the one kept from the last opening. */
-  show(board?: unknown): void {
+  show(board?: number): void {
     try {
       if (typeof board === 'number' && board !== 0) this._rankType = board;
       const opening = ++this._opening;

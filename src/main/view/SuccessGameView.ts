@@ -25,7 +25,7 @@ export class SuccessGameView extends WinScreen {
   }
 
   /** `gold`: the gold collected in the run. */
-  show(gold?: unknown): void {
+  show(gold: number): void {
     try {
       this.showWin(gold);
       this.showProgress(successProgress(Global.extUserData.curr_level - 1));

@@ -8,6 +8,11 @@ import { DialogFrame } from './dialogs/DialogFrame';
 /** Granted when the dialog is opened without an amount of its own. */
 const DEFAULT_GOLD = 100;
 
+/** What the gold reward opens with: the amount, or nothing for the default. */
+export interface GoldReward {
+  gold?: number;
+}
+
 /** The gold reward: the amount on closing, twice the amount through a reward unlock. */
 export class SuccessGoldView extends BasePanel {
   _gold = DEFAULT_GOLD;
@@ -29,9 +34,9 @@ export class SuccessGoldView extends BasePanel {
   }
 
   /** `data`: a record whose `gold` is the amount; none, or not a positive amount, grants the default. */
-  show(data?: unknown): void {
+  show(data?: GoldReward | null): void {
     try {
-      const gold = (data as { gold?: unknown } | null | undefined)?.gold;
+      const gold = data?.gold;
       this._gold = typeof gold === 'number' && gold >= 1 ? Math.floor(gold) : DEFAULT_GOLD;
       this._frame.open();
       this._frame.showPanel();

@@ -32,7 +32,7 @@ export class SuccessStrengthView extends BasePanel {
   }
 
   /** `count`: the points to grant; none, or not a positive number, grants the default. */
-  show(count?: unknown): void {
+  show(count?: number | null): void {
     try {
       this._strength = typeof count === 'number' && count >= 1 ? Math.floor(count) : DEFAULT_STRENGTH;
       this._frame.open();

@@ -20,7 +20,7 @@ export class UpgradeView extends WinScreen {
   }
 
   /** `gold`: the gold collected in the run. */
-  show(gold?: unknown): void {
+  show(gold: number): void {
     try {
       this.showWin(gold);
       this.showWinRest();

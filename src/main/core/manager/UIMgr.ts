@@ -19,7 +19,7 @@ export type ViewRef = ViewClass | ViewAddress;
 
 /** What a view's `show` takes: its first parameter, or nothing for a `show` without one. */
 type ShowParams<V extends BasePanel> = Parameters<V['show']>;
-export type ShowData<V extends BasePanel> = ShowParams<V> extends [] ? undefined : ShowParams<V>[0];
+type ShowData<V extends BasePanel> = ShowParams<V> extends [] ? undefined : ShowParams<V>[0];
 
 /** The data and callback of `openUI`: the data is required where the view's `show` requires it. */
 type OpenArgs<V extends BasePanel> =

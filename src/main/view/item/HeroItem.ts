@@ -30,12 +30,29 @@ import { applyBreak } from './hero/breakBlock';
 import { cacheBurstTemplates, startBurst } from './hero/bursts';
 import { contactSide, type ContactSide } from './hero/contactSide';
 import { loadHeroPictures, showHeroPictures, type HeroPictures } from './hero/heroClips';
+import {
+  BURST_GAP,
+  BURST_LIFE,
+  CLIP_SPEED,
+  COUNTDOWN,
+  DEATH_TWEEN,
+  END_RESULT_DELAY,
+  FAIL_RESULT_DELAY,
+  FALL_GRAVITY_SCALE,
+  FAST_AFTER,
+  FAST_RUN_VELOCITY,
+  GRAVITY,
+  JUMPS,
+  RISE_LEAD,
+  RUN_VELOCITY,
+  type HeroState,
+} from './hero/heroTuning';
 
 const { HERO_SATE, HERO_ANIM_NAME, POOL_NAME, SOUND_EFFECT_NAME, TILED_ID } = Constants;
 
 /** The run of one hero: its state, the gold it collected and how many coins (and snails) that was. */
 export interface HeroData {
-  state: number;
+  state: HeroState;
   is_run_fast: boolean;
   gold: number;
   gold_fast: number;
@@ -58,17 +75,6 @@ export interface HeroRun {
   onResult: (result: RunResult) => void;
 }
 
-/** Seconds of countdown between the start signal and the run. */
-const COUNTDOWN = 3;
-/** Coins (and snails) that switch fast mode on. */
-const FAST_AFTER = 5;
-/** The end of a rise is called this much before the rise is over, so the fall starts smoothly. */
-const RISE_LEAD = 0.03;
-const BURST_LIFE = 2;
-const BURST_GAP = 0.5;
-const END_SCREEN_DELAY = 2;
-const FAIL_SCREEN_DELAY = 3;
-
 type BurstKind = 'gold' | 'crash';
 
 /**
@@ -78,13 +84,6 @@ type BurstKind = 'gold' | 'crash';
  * the physics step.
  */
 export class HeroItem extends Component {
-  _heroRunVelocity: Vec2 = { x: 300, y: 0 };
-  _heroFastRunVelocity: Vec2 = { x: 450, y: 0 };
-  _gravity: Vec2 = { x: 0, y: -600 };
-  _heroDownGravityScale = 5;
-  _jumpHeight = [150, 100];
-  _jumpDuration = [0.4, 0.3];
-
   _heroData: HeroData = { state: HERO_SATE.NORMAL, is_run_fast: false, gold: 0, gold_fast: 0 };
   _jumpNum = 0;
   /** Rising and sinking platforms already set moving in this run, by node index. */
@@ -133,7 +132,7 @@ export class HeroItem extends Component {
     body.linearDamping = 0;
     body.fixedRotation = true;
     this._body = body;
-    physicsManager.gravity = { ...this._gravity };
+    physicsManager.gravity = { ...GRAVITY };
 
     const bus = ClientEvent.instance;
     bus.on(EventType.HERO_RUNNING, this._startRun, this);
@@ -178,8 +177,8 @@ export class HeroItem extends Component {
       return;
     }
     this._jumpNum += 1;
-    const k = this._jumpNum - 1;
-    if (this._jumpNum > this._jumpHeight.length) return;
+    const rise = JUMPS[this._jumpNum - 1];
+    if (!rise) return;
     stopAllActions(this.node);
     this.unschedule(this._endRise);
     const body = this._body;
@@ -187,9 +186,9 @@ export class HeroItem extends Component {
       body.gravityScale = 0;
       body.linearVelocity = { x: body.linearVelocity.x, y: 0 };
     }
-    tween(this.node).by(this._jumpDuration[k], { y: this._jumpHeight[k] }, { easing: 'cubicOut' }).start();
+    tween(this.node).by(rise.duration, { y: rise.height }, { easing: 'cubicOut' }).start();
     this._playAnim(HERO_ANIM_NAME.JUMP);
-    this.scheduleOnce(this._endRise, this._jumpDuration[k] - RISE_LEAD);
+    this.scheduleOnce(this._endRise, rise.duration - RISE_LEAD);
     SoundMgr.playEffect(SOUND_EFFECT_NAME.JUMP);
   }
 
@@ -205,10 +204,8 @@ export class HeroItem extends Component {
     const body = this._body;
     if (body) {
       const vx = body.linearVelocity.x;
-      if (vx < this._heroRunVelocity.x || vx > this._heroFastRunVelocity.x) {
-        body.linearVelocity = {
-          ...(this._heroData.is_run_fast ? this._heroFastRunVelocity : this._heroRunVelocity),
-        };
+      if (vx < RUN_VELOCITY.x || vx > FAST_RUN_VELOCITY.x) {
+        body.linearVelocity = { ...(this._heroData.is_run_fast ? FAST_RUN_VELOCITY : RUN_VELOCITY) };
       }
     }
     if (this.node.y < -this._halfMapHeight) this._die();
@@ -299,19 +296,15 @@ export class HeroItem extends Component {
       GameLog.warn('hero sprites not loaded, no animation', name);
     } else {
       const state = animation.play(name === HERO_ANIM_NAME.RUN_FAST ? HERO_ANIM_NAME.RUN : name);
-      if (state && name === HERO_ANIM_NAME.RUN) state.speed = 6;
-      if (state && name === HERO_ANIM_NAME.RUN_FAST) state.speed = 6.5;
+      if (state && name === HERO_ANIM_NAME.RUN) state.speed = CLIP_SPEED.run;
+      if (state && name === HERO_ANIM_NAME.RUN_FAST) state.speed = CLIP_SPEED.runFast;
     }
     // The speeds and effects go with the state even when no picture could be shown.
     const body = this._body;
-    if (name === HERO_ANIM_NAME.RUN && body && body.linearVelocity.x < this._heroRunVelocity.x) {
-      body.linearVelocity = { ...this._heroRunVelocity };
-    } else if (
-      name === HERO_ANIM_NAME.RUN_FAST &&
-      body &&
-      body.linearVelocity.x < this._heroFastRunVelocity.x
-    ) {
-      body.linearVelocity = { ...this._heroFastRunVelocity };
+    if (name === HERO_ANIM_NAME.RUN && body && body.linearVelocity.x < RUN_VELOCITY.x) {
+      body.linearVelocity = { ...RUN_VELOCITY };
+    } else if (name === HERO_ANIM_NAME.RUN_FAST && body && body.linearVelocity.x < FAST_RUN_VELOCITY.x) {
+      body.linearVelocity = { ...FAST_RUN_VELOCITY };
     } else if (name === HERO_ANIM_NAME.END || name === HERO_ANIM_NAME.DEATH) {
       this._smoke?.stopSystem();
       this._haloFast?.stopSystem();
@@ -334,7 +327,7 @@ export class HeroItem extends Component {
     const body = this._body;
     if (body) {
       body.active = true;
-      body.linearVelocity = { ...this._heroRunVelocity };
+      body.linearVelocity = { ...RUN_VELOCITY };
       body.gravityScale = 1;
     }
     this._playAnim();
@@ -343,7 +336,7 @@ export class HeroItem extends Component {
 
   /** From here on the hero falls at five times the world's gravity, until the next rise. */
   private _endRise(): void {
-    if (this._body) this._body.gravityScale = this._heroDownGravityScale;
+    if (this._body) this._body.gravityScale = FALL_GRAVITY_SCALE;
     if (this.heroIsRun()) this._heroData.state = HERO_SATE.JUMP;
   }
 
@@ -484,13 +477,11 @@ export class HeroItem extends Component {
     }
     stopAllActions(this.node);
     this._playAnim(HERO_ANIM_NAME.DEATH);
-    tween(this.node)
-      .by(0.5, { y: 200 }, { easing: 'cubicIn' })
-      .by(0.5, { y: 100 }, { easing: 'cubicOut' })
-      .by(2, { x: 20, y: -2000 }, { easing: 'cubicOut' })
-      .start();
+    const fall = tween(this.node);
+    for (const { seconds, by, easing } of DEATH_TWEEN) fall.by(seconds, by, { easing });
+    fall.start();
     Interface.bannerAdv.update();
-    this.scheduleOnce(() => this._tellResult(false), FAIL_SCREEN_DELAY);
+    this.scheduleOnce(() => this._tellResult(false), FAIL_RESULT_DELAY);
   }
 
   private _runEnd(): void {
@@ -508,7 +499,7 @@ export class HeroItem extends Component {
     if (this._streak) this._streak.enabled = false;
     this._haloFast?.stopSystem();
     Interface.bannerAdv.update();
-    this.scheduleOnce(() => this._tellResult(true), END_SCREEN_DELAY);
+    this.scheduleOnce(() => this._tellResult(true), END_RESULT_DELAY);
   }
 
   private _tellResult(won: boolean): void {

@@ -40,7 +40,7 @@ export abstract class WinScreen extends ResultScreen {
   }
 
   /** `gold`: the gold collected in the run. */
-  protected showWin(gold: unknown): void {
+  protected showWin(gold: number): void {
     this.node.active = true;
     this.setInteractable(this._doubleBtn, true, false);
     const amount = typeof gold === 'number' && gold > 0 ? Math.floor(gold) : 0;

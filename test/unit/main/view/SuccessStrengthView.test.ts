@@ -4,7 +4,7 @@ import { startMain, type Started } from '../freshGame';
 const DIALOG = 'Canvas/dragLayer/successStrengthView';
 const CLOSE = `${DIALOG}/container/close`;
 
-async function open(data: unknown): Promise<Started> {
+async function open(data: number): Promise<Started> {
   const s = await startMain();
   expect(await s.reachHome()).toBe(true);
   const { LayerMgr } = await import('../../../../src/main/mgr/LayerMgr');

@@ -6,6 +6,7 @@ import { BasePanel } from '../../../../../src/main/core/view/BasePanel';
 import { ClientEvent } from '../../../../../src/main/event/ClientEvent';
 import { EventType } from '../../../../../src/main/event/EventType';
 import { LayerMgr } from '../../../../../src/main/mgr/LayerMgr';
+import { PauseView } from '../../../../../src/main/view/comm/PauseView';
 import { viewScene, type ViewScene } from '../../viewScene';
 
 /** Everything the view manager and the probes did, in order. */
@@ -262,4 +263,45 @@ describe('UIMgr.closeUI', () => {
     ClientEvent.instance.emit(EventType.GOLD_CHANGE, true, 5);
     expect(heard).toBe(0);
   });
+});
+
+/** A view whose `show` requires its data. */
+class CountView extends BasePanel {
+  static getUrl(): string {
+    return 'ui/test/countView';
+  }
+  show(count: number): void {
+    events.push(`count:${count}`);
+  }
+}
+
+describe('screen data', () => {
+  it('hands each view the data its show takes, opened by class or by address', async () => {
+    scene = viewScene({
+      prefabs: { ...PREFABS, 'ui/test/countView': { components: [{ type: CountView }] } },
+    });
+    UIMgr.openUI(CountView, LayerMgr.viewLayer, 3);
+    UIMgr.openUI(OtherView, LayerMgr.viewLayer, undefined, () => events.push('other:open'));
+    await scene.settle();
+    expect(events.filter((e) => !e.startsWith('view_open'))).toEqual(['count:3', 'other:open']);
+    expect(UIMgr.urlOf(CountView)).toBe('ui/test/countView');
+    expect(UIMgr.urlOf('ui/gameView')).toBe('ui/gameView');
+  });
+
+  // Compile-time checks, never run: the type check fails if any of these calls is accepted.
+  function refusedByTheCompiler(): void {
+    // @ts-expect-error the count is a number
+    UIMgr.openUI(CountView, null, '3');
+    // @ts-expect-error the count is required
+    UIMgr.openUI(CountView, null);
+    // @ts-expect-error a view whose show takes nothing takes no data
+    UIMgr.openUI(PauseView, null, { isRun: true });
+    // @ts-expect-error the game view takes its run flags, not a number
+    UIMgr.openUI('ui/gameView', null, 5);
+    // @ts-expect-error the shortage dialog takes whether to start its unlock at once
+    UIMgr.openUI('ui/lessGoldView', null, 'yes');
+    // @ts-expect-error no view is opened by this address
+    UIMgr.openUI('ui/gameVeiw', null);
+  }
+  void refusedByTheCompiler;
 });
