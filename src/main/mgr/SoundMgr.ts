@@ -15,6 +15,12 @@ export class SoundMgr {
   /** Bumped by every music call, so a load that lands after a later stop does not start the music. */
   static _musicRequest = 0;
 
+  /** Forgets the kept clips; a music load still on its way is outdated by the bump. */
+  static reset(): void {
+    SoundMgr._cache.clear();
+    SoundMgr._musicRequest += 1;
+  }
+
   static music(stop = false): void {
     const request = ++SoundMgr._musicRequest;
     if (stop || switchOff('music')) {

@@ -14,6 +14,11 @@ export class Tween {
   /** Node uuid → the position it had when it first slid: its home for every later slide. */
   static _moveSideNodePosition = new Map<string, Vec2>();
 
+  /** Forgets the nodes' slide homes, as at start-up. */
+  static reset(): void {
+    Tween._moveSideNodePosition.clear();
+  }
+
   /** The bouncy entrance of dialogs: from `scale` up to natural size. */
   static moveIn(node: Node | null, time = 0.4, scale = 0.5): boolean {
     if (!node) return false;

@@ -47,6 +47,13 @@ export class UnlockMgr {
   static _unlockInfo: UnlockInfo = { unlock_type: null, is_begin: false, unlock_time: null, share_count: 0 };
   static _unlockWay: UnlockWay | null = null;
 
+  /** No unlock in progress and no reward waiting, as at start-up. */
+  static reset(): void {
+    UnlockMgr._unlockCallback.clear();
+    UnlockMgr._unlockInfo = { unlock_type: null, is_begin: false, unlock_time: null, share_count: 0 };
+    UnlockMgr._unlockWay = null;
+  }
+
   static getUnLockWay(type: number): UnlockWay {
     return getUnLockWay(type);
   }

@@ -14,14 +14,10 @@ import { setAssetSource, type AssetSource } from '../../../src/engine/assets/Ass
 import { NodeAssetSource } from '../../../src/engine/assets/NodeAssetSource';
 import { resetEngine } from '../../../src/engine/core/reset';
 import { defaultExtUserData, Global } from '../../../src/Global';
-import { AtlasMgr } from '../../../src/main/core/manager/AtlasMgr';
 import { hostAdObjects } from '../../../src/main/adv/hostAdObjects';
-import { PoolMgr } from '../../../src/main/core/manager/PoolMgr';
-import { UIMgr } from '../../../src/main/core/manager/UIMgr';
 import { Interface } from '../../../src/main/interface/Interface';
 import { LayerMgr, type Layers } from '../../../src/main/mgr/LayerMgr';
-import { SoundMgr } from '../../../src/main/mgr/SoundMgr';
-import { Tween } from '../../../src/main/mgr/Tween';
+import { resetManagers } from '../../../src/main/resetManagers';
 
 const RESOURCES = fileURLToPath(new URL('../../../resources', import.meta.url));
 const FRAME = 1 / 60;
@@ -59,13 +55,7 @@ const macrotask = (): Promise<void> => new Promise((r) => setImmediate(r));
  */
 export function viewScene(options: ViewSceneOptions = {}): ViewScene {
   resetEngine();
-  UIMgr.uiList.clear();
-  UIMgr.loadingUI.clear();
-  PoolMgr.caches.clear();
-  PoolMgr.gamePool.clear();
-  AtlasMgr._spriteCaches.clear();
-  SoundMgr._cache.clear();
-  Tween._moveSideNodePosition.clear();
+  resetManagers();
   Global.extUserData = defaultExtUserData();
 
   const logs: string[] = [];

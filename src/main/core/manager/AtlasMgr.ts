@@ -13,6 +13,12 @@ export class AtlasMgr {
   /** What each sprite was last asked to show: a load that lands after a newer request is dropped. */
   static _wanted = new WeakMap<Sprite, string>();
 
+  /** Forgets the loaded frames and what each sprite was waiting for, as at start-up. */
+  static reset(): void {
+    AtlasMgr._spriteCaches.clear();
+    AtlasMgr._wanted = new WeakMap();
+  }
+
   /**
    * A cached frame goes on at once; otherwise when it loads, unless the sprite has been asked for another
    * picture (or none) meanwhile. A failed load leaves the sprite as it was.

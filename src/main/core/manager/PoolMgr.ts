@@ -9,6 +9,13 @@ export class PoolMgr {
   static caches = new Map<string, PoolTemplate>();
   static gamePool = new Map<string, NodePool>();
 
+  /** Drops every template, pool and pending load, as at start-up. */
+  static reset(): void {
+    PoolMgr.caches.clear();
+    PoolMgr.gamePool.clear();
+    PoolMgr._loading.clear();
+  }
+
   /** Stores the key's template and fills its pool; an existing template stays (false). */
   static addToCaches(key: string, template: PoolTemplate, count = 1): boolean | undefined {
     if (!key || !template) return undefined;

@@ -53,6 +53,12 @@ export class UIMgr {
   /** Address → 1 while its node is being fetched. */
   static loadingUI = new Map<string, number>();
 
+  /** Forgets every view on screen or loading, as at start-up. */
+  static reset(): void {
+    UIMgr.uiList.clear();
+    UIMgr.loadingUI.clear();
+  }
+
   /**
    * Shows the view on `layer` (the game layer when none is given) with `data` for its `show`, then
    * calls `callback`. Refused while the view is loading or shown. The data is checked against the

@@ -3,7 +3,6 @@ import { clock, FakeTime, input, type Node } from '../../../../../src/engine';
 import { Global } from '../../../../../src/Global';
 import { UIMgr, type ViewClass, type ViewRef } from '../../../../../src/main/core/manager/UIMgr';
 import { Interface } from '../../../../../src/main/interface/Interface';
-import { UnlockMgr } from '../../../../../src/main/mgr/UnlockMgr';
 import { viewScene, type ViewScene } from '../../viewScene';
 
 /** The host's video end types. */
@@ -37,9 +36,6 @@ export function dialogScene(): DialogScene {
   Global.HAS_STRENGTH = false;
   Global.IS_TEST = false;
   Global.extUserData.strength_time = Math.floor(START / 1000);
-  UnlockMgr._unlockCallback.clear();
-  UnlockMgr._unlockInfo = { unlock_type: null, is_begin: false, unlock_time: null, share_count: 0 };
-  UnlockMgr._unlockWay = null;
   const videos: DialogScene['videos'] = [];
   vi.spyOn(Interface.rewardedVideo, 'show').mockImplementation((request) => {
     videos.push(request as DialogScene['videos'][number]);

@@ -6,7 +6,6 @@ import { ClientEvent } from '../../../../../src/main/event/ClientEvent';
 import { EventType } from '../../../../../src/main/event/EventType';
 import { Interface } from '../../../../../src/main/interface/Interface';
 import { GameMgr } from '../../../../../src/main/mgr/GameMgr';
-import { UnlockMgr } from '../../../../../src/main/mgr/UnlockMgr';
 import { FailGameView } from '../../../../../src/main/view/FailGameView';
 import { GameView } from '../../../../../src/main/view/GameView';
 import { LessStrengthView } from '../../../../../src/main/view/LessStrengthView';
@@ -33,8 +32,6 @@ beforeEach(() => {
     show: (request: { success: (type: number) => void }) => videos.push(request),
     hide: () => {},
   } as unknown as typeof Interface.rewardedVideo;
-  UnlockMgr._unlockCallback.clear();
-  UnlockMgr._unlockInfo = { unlock_type: null, is_begin: false, unlock_time: null, share_count: 0 };
   Global.HAS_STRENGTH = false;
   opened = [];
   const openUI = UIMgr.openUI.bind(UIMgr);
