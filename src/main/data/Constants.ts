@@ -65,6 +65,12 @@ export class Constants {
     TIMEOUT: 'timeout',
   } as const;
 
+  /** The portrait frame every screen is laid out on, in design units; taller screens see more of it. */
+  static readonly DESIGN_SIZE = { width: 750, height: 1334 } as const;
+
+  /** The gold one coin adds to the run: from `min` up to, not including, `max`. */
+  static readonly COIN_GOLD = { min: 5, max: 10 } as const;
+
   /** Packs a tile id and a map-node index into one collider tag. */
   static readonly TAG_FIRST_FLAG = 1000;
 

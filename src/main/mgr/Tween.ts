@@ -5,6 +5,12 @@ import { GameLog } from '../../GameLog';
 export const TWEEN_FROM_SIDE = { TOP: 1, DOWN: 2, LEFT: 3, RIGHT: 4 } as const;
 export type TweenSide = (typeof TWEEN_FROM_SIDE)[keyof typeof TWEEN_FROM_SIDE];
 
+/** A swinging animation: `count` swings between −angle and +angle degrees, `time` seconds each way. */
+export type Shake = { time?: number; angle?: number; count?: number };
+
+/** A pulsing animation's steps; see `Tween.scaleStop`. */
+export type ScaleStop = { time?: number; pause?: number; growth?: number; count?: number; base?: number };
+
 /**
  * Ready-made animations that views start on their nodes. Each starts at once and stops nothing that
  * already runs on the node; a caller that needs a clean slate stops the node's actions first.
@@ -78,10 +84,11 @@ export class Tween {
 
   /**
    * Forever: `count` pulses up to 1 + growth and back to `base`, a step that straightens the angle,
-   * then `pause` seconds of rest.
+   * then `pause` seconds of rest; each step takes `time` seconds.
    */
-  static scaleStop(node: Node | null, time = 0.1, pause = 10, growth = 0.3, count = 1, base = 1): void {
+  static scaleStop(node: Node | null, pulses: ScaleStop = {}): void {
     if (!node) return;
+    const { time = 0.1, pause = 10, growth = 0.3, count = 1, base = 1 } = pulses;
     try {
       node.scale = base;
       const pulse = tween()
@@ -95,8 +102,9 @@ export class Tween {
   }
 
   /** Forever: rest `pause` seconds, swing `count` times between −angle and +angle, come back to 0. */
-  static shakeStop(node: Node | null, time = 0.1, pause = 10, angle = 10, count = 5): void {
+  static shakeStop(node: Node | null, shake: Shake & { pause?: number } = {}): void {
     if (!node) return;
+    const { time = 0.1, pause = 10, angle = 10, count = 5 } = shake;
     try {
       const cycle = tween().delay(pause).repeat(count, Tween._swing(time, angle)).to(time, { angle: 0 });
       tween(node).repeatForever(cycle).start();
@@ -106,8 +114,9 @@ export class Tween {
   }
 
   /** Once: swing `count` times between −angle and +angle, then come back to 0. */
-  static shakeNode(node: Node | null, time = 0.3, angle = 10, count = 5): void {
+  static shakeNode(node: Node | null, shake: Shake = {}): void {
     if (!node) return;
+    const { time = 0.3, angle = 10, count = 5 } = shake;
     try {
       tween(node).repeat(count, Tween._swing(time, angle)).to(time, { angle: 0 }).start();
     } catch (e) {

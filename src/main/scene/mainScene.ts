@@ -1,5 +1,6 @@
 import { Camera, Canvas, Label, Node, ProgressBar, view, type SpriteFrame } from '../../engine';
 import { AppEntry } from '../AppEntry';
+import { Constants } from '../data/Constants';
 import { child, loadFrames, picture } from './sceneParts';
 
 export const MAIN_SCENE = 'Main';
@@ -36,9 +37,10 @@ function camera(parent: Node, name: string, group: string, depth: number): void 
 function buildLoadingView(parent: Node, frames: Map<string, SpriteFrame | null>): void {
   const frame = (key: keyof typeof PICTURES) => frames.get(PICTURES[key]);
   // A long phone shows more than the design height: the background covers all of it.
-  const height = Math.max(1334, view.getVisibleSize().height);
-  const loading = child(parent, 'loadingView', 0, 0, 750, height);
-  picture(child(loading, 'bg', 0, 0, 750, height), frame('bg'));
+  const { width, height: designHeight } = Constants.DESIGN_SIZE;
+  const height = Math.max(designHeight, view.getVisibleSize().height);
+  const loading = child(parent, 'loadingView', 0, 0, width, height);
+  picture(child(loading, 'bg', 0, 0, width, height), frame('bg'));
   picture(child(loading, 'logo', 0, 330, 600, 260), frame('logo'));
   picture(child(loading, 'loadImg', 0, -120, 160, 160), frame('loadImg'));
 
@@ -70,7 +72,7 @@ export async function buildMainScene(): Promise<Node> {
   const canvasNode = new Node('Canvas');
   root.addChild(canvasNode);
   const canvas = canvasNode.addComponent(Canvas);
-  canvas.designResolution = { width: 750, height: 1334 };
+  canvas.designResolution = { ...Constants.DESIGN_SIZE };
   canvas.fitWidth = true;
   canvas.fitHeight = false;
 

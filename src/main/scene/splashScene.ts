@@ -1,5 +1,6 @@
 import { Canvas, instantiate, Node, view } from '../../engine';
 import { QOLoading } from '../../script/tools/QOLoading';
+import { Constants } from '../data/Constants';
 import { child, loadFrames, loadPrefab, picture } from './sceneParts';
 
 export const SPLASH_SCENE = 'QOLoading';
@@ -17,7 +18,8 @@ export async function buildSplashScene(): Promise<Node> {
 
   // The splash fits the width, so a long phone shows more than the design height: cover all of it.
   const visible = view.getVisibleSize();
-  picture(child(canvasNode, 'bg', 0, 0, 750, Math.max(1334, visible.height)), frames.get(BACKGROUND));
+  const { width, height } = Constants.DESIGN_SIZE;
+  picture(child(canvasNode, 'bg', 0, 0, width, Math.max(height, visible.height)), frames.get(BACKGROUND));
   if (company) {
     const block = instantiate(company);
     block.y = -visible.height / 2 + 330;

@@ -66,8 +66,7 @@ export interface MapEntry {
   tile: number;
 }
 
-const DESIGN_WIDTH = 750;
-const DESIGN_HEIGHT = 1334;
+const { width: DESIGN_WIDTH, height: DESIGN_HEIGHT } = Constants.DESIGN_SIZE;
 /** How far ahead of and behind the camera map nodes stay active. */
 const ACTIVE_RANGE = 1200;
 const SNAIL_VELOCITY = { x: -30, y: 0 };
@@ -291,7 +290,7 @@ export class GameView extends BasePanel {
         heroStart = position;
         continue;
       }
-      const node = createTileNode(tile, index, w, h, map.group);
+      const node = createTileNode({ tile, index, width: w, height: h, group: map.group });
       node.setPosition(position.x, position.y);
       map.addChild(node);
       this._showNode.push({ x: x - ACTIVE_RANGE, index, tile });
@@ -420,7 +419,7 @@ export class GameView extends BasePanel {
     this._gameBox?.hide();
     if (Global.extUserData.curr_level === 1 && this._tips) {
       this._tips.active = true;
-      Tween.scaleStop(this._finger, 0.2, 0.5);
+      Tween.scaleStop(this._finger, { time: 0.2, pause: 0.5 });
     }
     this._timeout = seconds;
     if (this._timeoutLabel) this._timeoutLabel.string = String(seconds);

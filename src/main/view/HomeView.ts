@@ -92,8 +92,8 @@ export class HomeView extends BasePanel {
       UIMgr.openUI(GameView, LayerMgr.gameLayer, { isRun: false, isBox: false });
       this._showLevel();
       this._showPromotion();
-      Tween.scaleStop(this._leftGameBtn, 1, 15, 0.3, 2);
-      Tween.scaleStop(this._beginGame, 1, 3, 0.1, 2);
+      Tween.scaleStop(this._leftGameBtn, { time: 1, pause: 15, growth: 0.3, count: 2 });
+      Tween.scaleStop(this._beginGame, { time: 1, pause: 3, growth: 0.1, count: 2 });
       this._gameInfoView?.show({ isGold: true, isStrength: true });
       ClientEvent.instance.off(EventType.VIEW_CLOSE, this._onViewClose, this);
       ClientEvent.instance.on(EventType.VIEW_CLOSE, this._onViewClose, this);

@@ -112,7 +112,7 @@ export class WxGameBox extends BaseAdv<Node[]> {
     if (this._nodeTweenType === SHAKE_STOP) {
       // Icons rest for different times, so they do not all swing together.
       const pause = Global.TWEEN_TIME.GAME_BOX * (1 + Math.random() * index);
-      Tween.shakeStop(icon, 0.1, pause, 10, 3);
+      Tween.shakeStop(icon, { time: 0.1, pause, angle: 10, count: 3 });
     } else if (this._nodeTweenType === SHAKE_FOREVER) {
       Tween.shakeNodeForever(icon, 3, 8);
     }

@@ -1,9 +1,10 @@
 import { Canvas, find, view } from '../../../engine';
 import { GameLog } from '../../../GameLog';
+import { Constants } from '../../data/Constants';
 import { Interface, type MenuButtonRect } from '../../interface/Interface';
 
-/** The design frame's height; a visible height beyond it means a tall screen. */
-const DESIGN_HEIGHT = 1334;
+/** A visible height beyond the design frame's means a tall screen. */
+const DESIGN_HEIGHT = Constants.DESIGN_SIZE.height;
 
 export const screenState = {
   /** The host's system information, asked for once and kept for the run's log lines. */

@@ -1,10 +1,11 @@
 import { sys, view, type Node } from '../../../engine';
 import { BasePanel } from '../../core/view/BasePanel';
+import { Constants } from '../../data/Constants';
 import { ClientEvent } from '../../event/ClientEvent';
 import { EventType } from '../../event/EventType';
 import { Helper } from '../../mgr/Helper';
 
-const DESIGN_HEIGHT = 1334;
+const DESIGN_HEIGHT = Constants.DESIGN_SIZE.height;
 /** Beyond this visible height the screen has a home indicator; the box sits this much above it. */
 const TALL_SCREEN = 1472;
 const TALL_SCREEN_LIFT = 30;

@@ -31,16 +31,19 @@ function tilePicture(node: Node, tile: number, type: SpriteType, sizeMode: SizeM
   if (picture) AtlasMgr.setSprite(sprite, picture, false);
 }
 
+/** One level rectangle of kind `tile`, the `index`-th node on the map, drawn in the render `group`. */
+export type TileSpec = { tile: number; index: number; width: number; height: number; group: string };
+
 /**
- * The inactive map node of one level rectangle (w × h; coins and snails 50 × 50) with the collider its
- * kind needs, tagged with the kind and the node's index.
+ * The inactive map node of one level rectangle (its size; coins and snails 50 × 50) with the collider
+ * its kind needs, tagged with the kind and the node's index.
  */
-export function createTileNode(tile: number, index: number, w: number, h: number, group: string): Node {
+export function createTileNode({ tile, index, width, height, group }: TileSpec): Node {
   const node = new Node(`tile${tile}_${index}`);
   node.group = group;
   node.active = false;
   const small = tile === TILED_ID.JEWEL || tile === TILED_ID.SNAIL;
-  node.setContentSize(small ? SMALL_TILE : w, small ? SMALL_TILE : h);
+  node.setContentSize(small ? SMALL_TILE : width, small ? SMALL_TILE : height);
   if (small) tilePicture(node, tile, 'simple', 'raw');
   else tilePicture(node, tile, 'tiled', 'custom');
   addCollider(node, tile, index);

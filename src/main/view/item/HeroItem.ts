@@ -396,7 +396,7 @@ export class HeroItem extends Component {
     if (!node.active) return;
     node.active = false;
     const data = this._heroData;
-    data.gold += Helper.getRandom(5, 10);
+    data.gold += Helper.getRandom(Constants.COIN_GOLD.min, Constants.COIN_GOLD.max);
     data.gold_fast += 1;
     if (this._goldLabel) this._goldLabel.string = String(data.gold);
     if (data.gold_fast === FAST_AFTER) this._startFastMode();

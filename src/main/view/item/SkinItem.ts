@@ -103,7 +103,7 @@ export class SkinItem extends BaseUI {
         return;
       }
       GameMgr.unlockSkin(this._skin);
-      Tween.shakeNode(this.node, 0.05, 2, 10);
+      Tween.shakeNode(this.node, { time: 0.05, angle: 2, count: 10 });
       Helper.vibrateLong();
       this.scheduleOnce(() => this.refresh(), BOUGHT_DELAY);
     } catch (e) {

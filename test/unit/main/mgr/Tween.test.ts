@@ -90,7 +90,7 @@ describe('Tween slides', () => {
 
 describe('Tween pulses and turns', () => {
   it('scaleStop with base 2 and growth 0.3 pulses between 2 and 1.3', () => {
-    Tween.scaleStop(node, 0.2, 0.5, 0.3, 1, 2);
+    Tween.scaleStop(node, { time: 0.2, pause: 0.5, growth: 0.3, count: 1, base: 2 });
     expect(node.scale).toBe(2);
     const scales = sample(2, () => node.scale);
     expect(Math.min(...scales)).toBeCloseTo(1.3, 9);
@@ -106,7 +106,7 @@ describe('Tween pulses and turns', () => {
     [9, 1.1],
     [11, 1.1],
   ])('scaleStop(1, 3, 0.1, 2): at %f s the scale is %f (a cycle lasts 8 s)', (at, scale) => {
-    Tween.scaleStop(node, 1, 3, 0.1, 2);
+    Tween.scaleStop(node, { time: 1, pause: 3, growth: 0.1, count: 2 });
     advance(at);
     expect(node.scale).toBeCloseTo(scale, 9);
   });
@@ -131,12 +131,15 @@ describe('Tween pulses and turns', () => {
     [0.1, 10],
     [1.0, 10],
     [1.05, 0],
-  ])('shakeNode(0.05, 10, 10) at %f s is at %f degrees, and ends at 0 after 1.05 s', (at, angle) => {
-    Tween.shakeNode(node, 0.05, 10, 10);
-    advance(at);
-    expect(node.angle).toBeCloseTo(angle, 9);
-    expect(getNumberOfRunningActions(node)).toBe(at < 1.05 ? 1 : 0);
-  });
+  ])(
+    'shakeNode(time 0.05, angle 10, count 10) at %f s is at %f degrees, and ends at 0 after 1.05 s',
+    (at, angle) => {
+      Tween.shakeNode(node, { time: 0.05, angle: 10, count: 10 });
+      advance(at);
+      expect(node.angle).toBeCloseTo(angle, 9);
+      expect(getNumberOfRunningActions(node)).toBe(at < 1.05 ? 1 : 0);
+    },
+  );
 
   it.each([
     [0.5, 0],
@@ -147,7 +150,7 @@ describe('Tween pulses and turns', () => {
     [1.5, 0],
     [1.6, -8],
   ])('shakeStop(0.1, 0.5, 8, 2) at %f s is at %f degrees', (at, angle) => {
-    Tween.shakeStop(node, 0.1, 0.5, 8, 2);
+    Tween.shakeStop(node, { time: 0.1, pause: 0.5, angle: 8, count: 2 });
     advance(at);
     expect(node.angle).toBeCloseTo(angle, 9);
   });
