@@ -35,16 +35,16 @@ function bannerReturns(url: string): boolean {
  * panel, the promoted games, the start button and the ways to the other screens.
  */
 export class HomeView extends BasePanel {
-  _prevLabel: Label | null = null;
-  _currLabel: Label | null = null;
-  _nextLabel: Label | null = null;
-  _levelText: Label | null = null;
-  _levelName: Label | null = null;
-  _signPrev: Node | null = null;
-  _beginGame: Node | null = null;
-  _leftGameBtn: Node | null = null;
-  _moreGame: Node | null = null;
-  _skinBtn: Node | null = null;
+  _prevLabel!: Label;
+  _currLabel!: Label;
+  _nextLabel!: Label;
+  _levelText!: Label;
+  _levelName!: Label;
+  _signPrev!: Node;
+  _beginGame!: Node;
+  _leftGameBtn!: Node;
+  _moreGame!: Node;
+  _skinBtn!: Node;
   _wxGameBox: WxGameBox | null = null;
   _gameInfoView: GameInfoView | null = null;
 
@@ -53,33 +53,32 @@ export class HomeView extends BasePanel {
   }
 
   initUI(): void {
-    const label = (path: string): Label | null => this.getNode(path)?.getComponent(Label) ?? null;
+    const label = (path: string): Label => this.componentAt(path, Label);
     this._prevLabel = label('levelInfo/prev/label');
     this._currLabel = label('levelInfo/curr/label');
     this._nextLabel = label('levelInfo/next/label');
     this._levelText = label('levelInfo/levelText');
     this._levelName = label('levelInfo/levelName');
-    this._signPrev = this.getNode('levelInfo/signPrev');
-    this._beginGame = this.getNode('container/beginGame');
-    this._leftGameBtn = this.getNode('leftGameBtn');
-    this._moreGame = this.getNode('container/moreGame');
-    this._skinBtn = this.getNode('btnList/skin');
-    const exit = this.getNode('exitBtn');
-    if (exit) exit.active = false;
+    this._signPrev = this.nodeAt('levelInfo/signPrev');
+    this._beginGame = this.nodeAt('container/beginGame');
+    this._leftGameBtn = this.nodeAt('leftGameBtn');
+    this._moreGame = this.nodeAt('container/moreGame');
+    this._skinBtn = this.nodeAt('btnList/skin');
+    this.nodeAt('exitBtn').active = false;
 
     this._wxGameBox = new Interface.gameBox();
-    const slots = this.getNode('leftGameBox')?.children ?? [];
+    const slots = this.nodeAt('leftGameBox').children;
     this._wxGameBox.init(slots, Constants.GAME_BOX_TWEEN_TYPE.SHAKE_STOP, '首页挂件', true, this);
 
     this.onTouch(this._moreGame, () => UIMgr.openUI(PopBoxView, LayerMgr.advLayer));
     // The run starts when the finger lifts, not when it lands; the button pulses, so it does not zoom.
     this.onRelease(this._beginGame, this._startGame, 1);
     this.onTouch(this._leftGameBtn, () => UIMgr.openUI(LeftBoxView, LayerMgr.advLayer));
-    const rank = this.getNode('btnList/rank');
+    const rank = this.nodeAt('btnList/rank');
     this.onTouch(rank, () => this._openWithAd(RankView, LayerMgr.topLayer));
     this.onRelease(rank, this._subscribeRank);
     this.onTouch(this._skinBtn, () => this._openWithAd(SkinView, LayerMgr.viewLayer));
-    this.onTouch(this.getNode('btnList/setting'), () => this._openWithAd(SettingView, LayerMgr.topLayer));
+    this.onTouch(this.nodeAt('btnList/setting'), () => this._openWithAd(SettingView, LayerMgr.topLayer));
     this._loadGameInfoView();
   }
 
@@ -106,14 +105,14 @@ export class HomeView extends BasePanel {
   _showPromotion(): void {
     const games = Global.config.game_box;
     const offered = Array.isArray(games) && games.length > 0;
-    for (const node of [this._moreGame, this._leftGameBtn]) if (node) node.active = offered;
+    for (const node of [this._moreGame, this._leftGameBtn]) node.active = offered;
   }
 
   hide(): void {
     this._gameInfoView?.hide();
     this.node.active = false;
     this._wxGameBox?.hide();
-    for (const node of [this._leftGameBtn, this._beginGame, this._skinBtn]) if (node) stopAllActions(node);
+    for (const node of [this._leftGameBtn, this._beginGame, this._skinBtn]) stopAllActions(node);
     const bus = ClientEvent.instance;
     bus.off(EventType.VIEW_CLOSE, this._onViewClose, this);
     bus.off(EventType.VIEW_CLOSE, this._onStrengthReward, this);
@@ -123,16 +122,14 @@ export class HomeView extends BasePanel {
   private _showLevel(): void {
     const { curr_level: level, level: reached } = Global.extUserData;
     const first = level === 1;
-    const prev = this._prevLabel?.node.parent;
+    const prev = this._prevLabel.node.parent;
     if (prev) prev.active = !first;
-    if (this._signPrev) this._signPrev.active = !first;
-    if (this._prevLabel && !first) this._prevLabel.string = String(level - 1);
-    if (this._currLabel) this._currLabel.string = String(level);
-    if (this._nextLabel) this._nextLabel.string = String(level + 1);
-    if (this._levelText) this._levelText.string = String(I18nMgr.getValue('levelInfo', level));
-    if (this._levelName) {
-      this._levelName.string = String(I18nMgr.getValue('currLevelName', Helper.getLevelNameStr(reached)));
-    }
+    this._signPrev.active = !first;
+    if (!first) this._prevLabel.string = String(level - 1);
+    this._currLabel.string = String(level);
+    this._nextLabel.string = String(level + 1);
+    this._levelText.string = String(I18nMgr.getValue('levelInfo', level));
+    this._levelName.string = String(I18nMgr.getValue('currLevelName', Helper.getLevelNameStr(reached)));
   }
 
   private _openWithAd(view: ViewClass<RankView | SkinView | SettingView>, layer: Node | null): void {

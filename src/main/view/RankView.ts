@@ -62,14 +62,14 @@ export class RankView extends BasePanel {
   prefabRankItem: Prefab | null = null;
   _rankType: number = WORLD_WEEK;
   _rankInfo: RankInfo | null = null;
-  _container: Node | null = null;
-  _closeBtn: Node | null = null;
-  _selectRank: Node | null = null;
-  _scrollView: ScrollView | null = null;
+  _container!: Node;
+  _closeBtn!: Node;
+  _selectRank!: Node;
+  _scrollView!: ScrollView;
   /** The words that stand in for an empty board. */
-  _empty: Node | null = null;
-  _selfRank: Node | null = null;
-  _openDataView: Node | null = null;
+  _empty!: Node;
+  _selfRank!: Node;
+  _openDataView!: Node;
   /** Counts openings, so that an answer meant for an earlier one is dropped. */
   _opening = 0;
 
@@ -79,13 +79,13 @@ export class RankView extends BasePanel {
 
   initUI(): void {
     this.playInTime = 0.4;
-    this._container = this.getNode('container');
-    this._closeBtn = this.getNode('container/close');
-    this._selectRank = this.getNode('container/selectRank');
-    this._scrollView = this.getNode('container/content/scrollView')?.getComponent(ScrollView) ?? null;
-    this._selfRank = this.getNode('container/content/selfRank');
-    this._empty = this.getNode('container/content/empty');
-    this._openDataView = this.getNode('container/openDataView');
+    this._container = this.nodeAt('container');
+    this._closeBtn = this.nodeAt('container/close');
+    this._selectRank = this.nodeAt('container/selectRank');
+    this._scrollView = this.componentAt('container/content/scrollView', ScrollView);
+    this._selfRank = this.nodeAt('container/content/selfRank');
+    this._empty = this.nodeAt('container/content/empty');
+    this._openDataView = this.nodeAt('container/openDataView');
     this._tabs().forEach((tab, board) => {
       this.onTouch(tab, () => this.selectRank(board));
       tab.on('touch-end', () => Helper.subscribeMessage(false), this);
@@ -140,7 +140,7 @@ export class RankView extends BasePanel {
     Interface.screenAdv.show();
     if (Helper.checkHasOpenData()) {
       Helper.postMessageToOpenData({ message: 'hideRank', only_friend_rank: false });
-      for (const child of [...(this._openDataView?.children ?? [])]) child.destroy();
+      for (const child of [...this._openDataView.children]) child.destroy();
     }
     this._rankInfo = null;
     this._opening++;
@@ -161,7 +161,7 @@ export class RankView extends BasePanel {
       if (selected) selected.active = i === board;
       if (unselect) unselect.active = i !== board;
     });
-    const bar = this._selectRank?.getComponent(Sprite);
+    const bar = this._selectRank.getComponent(Sprite);
     if (bar) AtlasMgr.setSprite(bar, TAB_BAR[board] ?? TAB_BAR[WORLD_WEEK]);
     if (this._rankInfo) this.drawRows();
     else this._requestRank();
@@ -170,12 +170,12 @@ export class RankView extends BasePanel {
   /** The board's rows when there is data, and always the player's own row below them. */
   drawRows(): void {
     try {
-      if (this._scrollView) this._scrollView.node.active = true;
-      if (this._selfRank) this._selfRank.active = true;
+      this._scrollView.node.active = true;
+      this._selfRank.active = true;
       Helper.postMessageToOpenData({ message: 'hideRank', only_friend_rank: true });
       this._drawList(this._rankInfo?.[BOARD_NAMES[this._rankType]] ?? []);
       this._drawSelf();
-      this._scrollView?.scrollToTop(SCROLL_TIME);
+      this._scrollView.scrollToTop(SCROLL_TIME);
     } catch (e) {
       GameLog.error('显示用户排名异常', e);
     }
@@ -198,10 +198,10 @@ export class RankView extends BasePanel {
   }
 
   private _drawList(records: readonly RankRecord[]): void {
-    const content = this._scrollView?.content;
+    const content = this._scrollView.content;
     if (!content) return;
     for (const row of content.children) row.active = false;
-    if (this._empty) this._empty.active = records.length === 0;
+    this._empty.active = records.length === 0;
     records.forEach((record, i) => {
       const row = content.children[i] ?? this._newRow(content);
       if (!row) return;
@@ -211,7 +211,6 @@ export class RankView extends BasePanel {
   }
 
   private _drawSelf(): void {
-    if (!this._selfRank) return;
     const row = this._selfRank.children[0] ?? this._newRow(this._selfRank);
     if (!row) return;
     row.active = true;
@@ -226,6 +225,6 @@ export class RankView extends BasePanel {
   }
 
   private _tabs(): readonly Node[] {
-    return this._selectRank?.children ?? [];
+    return this._selectRank.children;
   }
 }

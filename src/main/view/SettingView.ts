@@ -19,8 +19,8 @@ const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
 
 /** The three switches of the player's settings; every change is kept on the device at once. */
 export class SettingView extends BasePanel {
-  _container: Node | null = null;
-  _closeBtn: Node | null = null;
+  _container!: Node;
+  _closeBtn!: Node;
   _switches = new Map<SettingKey, Sprite>();
 
   static getUrl(): string {
@@ -29,13 +29,12 @@ export class SettingView extends BasePanel {
 
   initUI(): void {
     this.playInTime = 0.4;
-    this._container = this.getNode('container');
-    this._closeBtn = this.getNode('container/close');
+    this._container = this.nodeAt('container');
+    this._closeBtn = this.nodeAt('container/close');
     for (const key of SWITCHES) {
-      const node = this.getNode(`container/${key}`);
-      const sprite = node?.getComponent(Sprite);
-      if (sprite) this._switches.set(key, sprite);
-      this.onTouch(node, () => this._toggle(key));
+      const sprite = this.componentAt(`container/${key}`, Sprite);
+      this._switches.set(key, sprite);
+      this.onTouch(sprite.node, () => this._toggle(key));
     }
     this.onTouch(this._closeBtn, () => UIMgr.closeUI(SettingView));
     // Modal: the home screen beneath takes no touch while the dialog shows.

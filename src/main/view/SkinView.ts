@@ -16,9 +16,9 @@ const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
 
 /** The skin shop: one row per skin, bought with gold and worn from here. */
 export class SkinView extends BasePanel {
-  _container: Node | null = null;
-  _content: Node | null = null;
-  _template: Node | null = null;
+  _container!: Node;
+  _content!: Node;
+  _template!: Node;
   _gameInfoView: GameInfoView | null = null;
 
   static getUrl(): string {
@@ -27,17 +27,17 @@ export class SkinView extends BasePanel {
 
   initUI(): void {
     this.playInTime = 0.4;
-    this._container = this.getNode('container');
-    this._content = this.getNode('container/skinView')?.getComponent(ScrollView)?.content ?? null;
-    const template = this._content?.children[0] ?? null;
-    if (template) {
-      if (!template.getComponent(SkinItem)) template.addComponent(SkinItem);
-      template.active = false;
-      template.setPosition(0, 0);
-      template.removeFromParent();
-    }
+    this._container = this.nodeAt('container');
+    const content = this.componentAt('container/skinView', ScrollView).content;
+    const template = content?.children[0];
+    if (!content || !template) throw new Error(`${this.node.name}: no row in the list to copy`);
+    if (!template.getComponent(SkinItem)) template.addComponent(SkinItem);
+    template.active = false;
+    template.setPosition(0, 0);
+    template.removeFromParent();
+    this._content = content;
     this._template = template;
-    this.onTouch(this.getNode('container/close'), () => UIMgr.closeUI(SkinView));
+    this.onTouch(this.nodeAt('container/close'), () => UIMgr.closeUI(SkinView));
     // The list follows the worn skin even while the shop is closed, so it opens right.
     ClientEvent.instance.on(EventType.CHANGE_HERO_SKIN, this._buildList, this);
     this._buildList();
@@ -74,7 +74,6 @@ export class SkinView extends BasePanel {
   /** Rows are reused in skin order; copies of the template are added only when there are too few. */
   _buildList(): void {
     const content = this._content;
-    if (!content || !this._template) return;
     for (const child of content.children) child.active = false;
     for (let skin = 1; skin <= Global.SKIN_COUNT; skin++) {
       let row = content.children[skin - 1];

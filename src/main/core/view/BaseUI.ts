@@ -1,4 +1,4 @@
-import { Button, Component, find, type EventTouch, type Node } from '../../../engine';
+import { Button, Component, find, type ComponentType, type EventTouch, type Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { SoundMgr } from '../../mgr/SoundMgr';
 import { PressGate } from './PressGate';
@@ -40,9 +40,30 @@ export class BaseUI extends Component {
   /** "a/b" walks child names from this view's root; a bare name looks only at the root's children. */
   getNode(path: string): Node | null {
     if (!path) return null;
-    const node = path.includes('/') ? find(path, this.node) : this.node.getChildByName(path);
+    const node = this._lookUp(path);
     if (!node) GameLog.warn('未找到该节点  path=', path);
     return node;
+  }
+
+  private _lookUp(path: string): Node | null {
+    return path.includes('/') ? find(path, this.node) : this.node.getChildByName(path);
+  }
+
+  /**
+   * The node at `path` (found as `getNode` finds it) for a view's own fields. A prefab without it is a
+   * broken view, so this throws: during `initUI` the view manager logs it and keeps the view closed.
+   */
+  nodeAt(path: string): Node {
+    const node = path ? this._lookUp(path) : null;
+    if (!node) throw new Error(`${this.node.name}: no node "${path}"`);
+    return node;
+  }
+
+  /** The `type` component on the node at `path`; throws as `nodeAt` does when either is missing. */
+  componentAt<T extends Component>(path: string, type: ComponentType<T>): T {
+    const component = this.nodeAt(path).getComponent(type);
+    if (!component) throw new Error(`${this.node.name}: no ${type.name} on "${path}"`);
+    return component;
   }
 
   /** Runs `handler` on each press (touch-start) of `node` while its name is enabled. */

@@ -20,9 +20,9 @@ export function bannerViewY(visibleHeight: number): number {
  * and hidden together with the banner, which the host lays over `content`.
  */
 export class BannerAdvView extends BasePanel {
-  content: Node | null = null;
-  _ios: Node | null = null;
-  _gameBox: Node | null = null;
+  content!: Node;
+  _ios!: Node;
+  _gameBox!: Node;
   /** The game box's list item, kept as the template of its icons. */
   _gameBoxItem: Node | null = null;
 
@@ -32,21 +32,18 @@ export class BannerAdvView extends BasePanel {
 
   initUI(): void {
     this.isCanClose = false;
-    this._ios = this.getNode('ios');
-    this.content = this.getNode('content');
-    this._gameBox = this.getNode('content/gameBox');
-    if (this._ios && sys.platform !== 'ios' && sys.platform !== 'android') this._ios.active = false;
-    if (this._gameBox) {
-      // The box of promoted games stands behind a percentage gate that never opens: it stays hidden.
-      this._gameBox.active = false;
-      const list = this.getNode('content/gameBox/view/list');
-      this._gameBoxItem = list?.children[0] ?? null;
-      this._gameBoxItem?.removeFromParent();
-    }
+    this._ios = this.nodeAt('ios');
+    this.content = this.nodeAt('content');
+    this._gameBox = this.nodeAt('content/gameBox');
+    if (sys.platform !== 'ios' && sys.platform !== 'android') this._ios.active = false;
+    // The box of promoted games stands behind a percentage gate that never opens: it stays hidden.
+    this._gameBox.active = false;
+    this._gameBoxItem = this.nodeAt('content/gameBox/view/list').children[0] ?? null;
+    this._gameBoxItem?.removeFromParent();
     ClientEvent.instance.on(EventType.BANNER_SUCCESS, this._hideGameBox, this);
     this.node.y = bannerViewY(view.getVisibleSize().height);
     // Not yet on its layer: the position is measured from the layer's origin, the visible centre.
-    if (this.content) Helper.initNodeWordSpacePosition(this.content);
+    Helper.initNodeWordSpacePosition(this.content);
   }
 
   show(): void {
@@ -58,6 +55,6 @@ export class BannerAdvView extends BasePanel {
   }
 
   private readonly _hideGameBox = (): void => {
-    if (this._gameBox) this._gameBox.active = false;
+    this._gameBox.active = false;
   };
 }

@@ -24,9 +24,9 @@ const TOUCH_TYPES = ['touch-start', 'touch-move', 'touch-end', 'touch-cancel'];
 
 /** A confirmation dialog: a text and two buttons; nothing beneath it takes a touch while it shows. */
 export class ModalView extends BasePanel {
-  _content: Label | null = null;
-  _cancelLabel: Label | null = null;
-  _confirmLabel: Label | null = null;
+  _content!: Label;
+  _cancelLabel!: Label;
+  _confirmLabel!: Label;
   _param: ModalOptions | null = null;
 
   static getUrl(): string {
@@ -34,13 +34,11 @@ export class ModalView extends BasePanel {
   }
 
   initUI(): void {
-    this._content = this.getNode('container/content')?.getComponent(Label) ?? null;
-    const cancel = this.getNode('container/cancel/label');
-    const confirm = this.getNode('container/confirm/label');
-    this._cancelLabel = cancel?.getComponent(Label) ?? null;
-    this._confirmLabel = confirm?.getComponent(Label) ?? null;
-    this.onTouch(cancel, () => this._answer({ confirm: false, cancel: true }));
-    this.onTouch(confirm, () => this._answer({ confirm: true, cancel: false }));
+    this._content = this.componentAt('container/content', Label);
+    this._cancelLabel = this.componentAt('container/cancel/label', Label);
+    this._confirmLabel = this.componentAt('container/confirm/label', Label);
+    this.onTouch(this._cancelLabel.node, () => this._answer({ confirm: false, cancel: true }));
+    this.onTouch(this._confirmLabel.node, () => this._answer({ confirm: true, cancel: false }));
     for (const type of TOUCH_TYPES) this.node.on(type, this._block, this);
   }
 
@@ -49,9 +47,9 @@ export class ModalView extends BasePanel {
       GameLog.log('showModal');
       this._param = options ?? null;
       // A text not given keeps what the label shows: the prefab's, or the previous dialog's.
-      if (options?.content) this._content!.string = options.content;
-      if (options?.cancelText) this._cancelLabel!.string = options.cancelText;
-      if (options?.confirmText) this._confirmLabel!.string = options.confirmText;
+      if (options?.content) this._content.string = options.content;
+      if (options?.cancelText) this._cancelLabel.string = options.cancelText;
+      if (options?.confirmText) this._confirmLabel.string = options.confirmText;
       // The dim covers the whole visible frame, which is taller than the design on long phones.
       const size = view.getVisibleSize();
       this.node.setContentSize(size.width, size.height);

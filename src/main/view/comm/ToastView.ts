@@ -15,19 +15,19 @@ const DEFAULT_SECONDS = 3;
 
 /** A text that shows for a while and then closes itself. */
 export class ToastView extends BasePanel {
-  _label: Label | null = null;
+  _label!: Label;
 
   static getUrl(): string {
     return 'ui/comm/toastView';
   }
 
   initUI(): void {
-    this._label = this.getNode('container/label')?.getComponent(Label) ?? null;
+    this._label = this.componentAt('container/label', Label);
   }
 
   show(options?: ToastOptions | null): void {
     try {
-      if (options?.title) this._label!.string = options.title;
+      if (options?.title) this._label.string = options.title;
       this.node.active = true;
       const duration = Number(options?.duration);
       const seconds = duration > 100 ? duration / 1000 : DEFAULT_SECONDS;

@@ -19,11 +19,11 @@ export interface GameInfoFlags {
 
 /** The number of one value, its "+" and the text that floats into it when the value changes. */
 interface ValueGroup {
-  group: Node | null;
-  num: Label | null;
-  add: Node | null;
-  action: Node | null;
-  tips: Label | null;
+  group: Node;
+  num: Label;
+  add: Node;
+  action: Node;
+  tips: Label;
 }
 
 const FLOAT_TIME = 1;
@@ -36,10 +36,10 @@ const COUNTDOWN_INTERVAL = 1;
  * maximum, the panel counts down to the next point and grants it.
  */
 export class GameInfoView extends BasePanel {
-  _container: Node | null = null;
-  _strength: ValueGroup = { group: null, num: null, add: null, action: null, tips: null };
-  _gold: ValueGroup = { group: null, num: null, add: null, action: null, tips: null };
-  _strengthTips: Label | null = null;
+  _container!: Node;
+  _strength!: ValueGroup;
+  _gold!: ValueGroup;
+  _strengthTips!: Label;
 
   private readonly _countdown = (): void => this._countdownTick();
 
@@ -48,17 +48,15 @@ export class GameInfoView extends BasePanel {
   }
 
   initUI(): void {
-    this._container = this.getNode('container');
-    if (this._container) {
-      const menu = getMenuButtonBoundingClientRect();
-      // The top of the panel lines up with the top of the host's menu button.
-      this._container.y =
-        view.getVisibleSize().height / 2 - menu.rect.top * menu.ratio - this._container.height / 2;
-    }
+    this._container = this.nodeAt('container');
+    const menu = getMenuButtonBoundingClientRect();
+    // The top of the panel lines up with the top of the host's menu button.
+    this._container.y =
+      view.getVisibleSize().height / 2 - menu.rect.top * menu.ratio - this._container.height / 2;
     this._strength = this._group('container/strength');
     this._gold = this._group('container/gold');
-    this._strengthTips = this.getNode('container/strength/tips')?.getComponent(Label) ?? null;
-    if (this._strength.group) this._strength.group.active = Global.HAS_STRENGTH;
+    this._strengthTips = this.componentAt('container/strength/tips', Label);
+    this._strength.group.active = Global.HAS_STRENGTH;
     // By address: the shortage dialogs embed this panel, so importing them would close a loop.
     this.onTouch(this._strength.add, () =>
       UIMgr.openUI(
@@ -82,11 +80,11 @@ export class GameInfoView extends BasePanel {
       }
       this._onGoldChange(null, null);
       const bus = ClientEvent.instance;
-      if (this._gold.group) this._gold.group.active = isGold;
+      this._gold.group.active = isGold;
       bus.off(EventType.GOLD_CHANGE, this._onGoldChange, this);
       if (isGold) bus.on(EventType.GOLD_CHANGE, this._onGoldChange, this);
       const withStrength = isStrength && Global.HAS_STRENGTH;
-      if (this._strength.group) this._strength.group.active = withStrength;
+      this._strength.group.active = withStrength;
       bus.off(EventType.STRENGTH_CHANGE, this._onStrengthChange, this);
       if (withStrength) bus.on(EventType.STRENGTH_CHANGE, this._onStrengthChange, this);
       else this.unschedule(this._countdown);
@@ -104,7 +102,6 @@ export class GameInfoView extends BasePanel {
     bus.off(EventType.STRENGTH_CHANGE, this._onStrengthChange, this);
     // A float cut short would otherwise resume, stale, when the panel shows again.
     for (const { action } of [this._strength, this._gold]) {
-      if (!action) continue;
       stopAllActions(action);
       action.active = false;
     }
@@ -117,11 +114,11 @@ export class GameInfoView extends BasePanel {
 
   _onStrengthChange(added: boolean | null, amount: number | null): void {
     if (Global.extUserData.strength >= Global.MAX_STRENGTH) {
-      if (this._strengthTips) this._strengthTips.string = String(I18nMgr.getValue('strengthFull'));
-      if (this._strength.add) this._strength.add.active = false;
+      this._strengthTips.string = String(I18nMgr.getValue('strengthFull'));
+      this._strength.add.active = false;
       this.unschedule(this._countdown);
     } else {
-      if (this._strength.add) this._strength.add.active = true;
+      this._strength.add.active = true;
       this.unschedule(this._countdown);
       this.schedule(this._countdown, COUNTDOWN_INTERVAL);
     }
@@ -151,7 +148,7 @@ export class GameInfoView extends BasePanel {
       return;
     }
     const { m, s } = DateUtil.secondFormat(period - elapsed);
-    if (this._strengthTips) this._strengthTips.string = `${m}:${s}`;
+    this._strengthTips.string = `${m}:${s}`;
   }
 
   private _refresh(
@@ -162,14 +159,14 @@ export class GameInfoView extends BasePanel {
   ): void {
     const { num, action, tips } = value;
     const settle = () => {
-      if (num) num.string = String(current());
+      num.string = String(current());
     };
-    if (added === null || added === undefined || !action) {
+    if (added === null || added === undefined) {
       settle();
       return;
     }
     stopAllActions(action);
-    if (tips) tips.string = (added ? '+' : '-') + String(amount ?? 1);
+    tips.string = (added ? '+' : '-') + String(amount ?? 1);
     action.y = added ? -FLOAT_DISTANCE : 0;
     action.active = true;
     tween(action)
@@ -182,14 +179,14 @@ export class GameInfoView extends BasePanel {
   }
 
   private _group(path: string): ValueGroup {
-    const action = this.getNode(`${path}/action`);
-    if (action) action.active = false;
+    const action = this.nodeAt(`${path}/action`);
+    action.active = false;
     return {
-      group: this.getNode(path),
-      num: this.getNode(`${path}/num`)?.getComponent(Label) ?? null,
-      add: this.getNode(`${path}/add`),
+      group: this.nodeAt(path),
+      num: this.componentAt(`${path}/num`, Label),
+      add: this.nodeAt(`${path}/add`),
       action,
-      tips: this.getNode(`${path}/action/tips`)?.getComponent(Label) ?? null,
+      tips: this.componentAt(`${path}/action/tips`, Label),
     };
   }
 }

@@ -7,7 +7,7 @@ import { GameInfoView } from './GameInfoView';
 /**
  * Fetches the gold and stamina panel from its pool into a screen or dialog: initialised once, its origin
  * at the host's centre. `ready` runs when it arrives (the host decides whether to show it); a host gone
- * meanwhile gives the panel straight back to the pool.
+ * meanwhile, or a panel that fails its `initUI`, goes straight back to the pool.
  */
 export function embedGameInfoView(host: Component, ready: (panel: GameInfoView) => void): void {
   const url = GameInfoView.getUrl();
@@ -21,7 +21,10 @@ export function embedGameInfoView(host: Component, ready: (panel: GameInfoView) 
       if (!panel.isInit) panel.initUI();
       panel.isInit = true;
     } catch (e) {
+      // A panel missing its parts stays out of the screen, as the view manager keeps such a view closed.
       GameLog.error('initUI异常', url, e);
+      PoolMgr.putNodeToPool(url, node);
+      return;
     }
     node.parent = host.node;
     node.y = -host.node.y;

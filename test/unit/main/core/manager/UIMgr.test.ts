@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Node, type PrefabData } from '../../../../../src/engine';
+import { Label, Node, type PrefabData } from '../../../../../src/engine';
 import { PoolMgr } from '../../../../../src/main/core/manager/PoolMgr';
 import { UIMgr } from '../../../../../src/main/core/manager/UIMgr';
 import { BasePanel } from '../../../../../src/main/core/view/BasePanel';
@@ -44,7 +44,22 @@ class OtherView extends BasePanel {
   }
 }
 
+/** A view whose prefab lacks the label its fields are read from. */
+class BrokenView extends BasePanel {
+  title!: Label;
+  static getUrl(): string {
+    return 'ui/test/brokenView';
+  }
+  initUI(): void {
+    this.title = this.componentAt('panel/title', Label);
+  }
+  show(): void {
+    events.push('broken shown');
+  }
+}
+
 const PREFABS: Record<string, PrefabData> = {
+  'ui/test/brokenView': { components: [{ type: BrokenView }], children: [{ name: 'panel' }] },
   'ui/test/probeView': { width: 100, height: 100, components: [{ type: ProbeView }] },
   'ui/test/otherView': { components: [{ type: OtherView }] },
 };
@@ -141,6 +156,26 @@ describe('UIMgr.openUI', () => {
     expect(UIMgr.getUI(ProbeView)).toBeNull();
     expect(events).not.toContain('view_open:ui/test/probeView');
     expect(scene.logs.some((l) => l.startsWith('error: showUI异常 ui/test/probeView'))).toBe(true);
+
+    UIMgr.openUI(OtherView, scene.layers.topLayer);
+    await scene.settle();
+    expect(UIMgr.getUI(OtherView)?.parent).toBe(scene.layers.topLayer);
+  });
+});
+
+describe('UIMgr.openUI of a view whose prefab lacks a node it reads', () => {
+  it('logs the missing node, shows nothing and calls nothing back, and fails as loudly on the next try', async () => {
+    for (const attempt of [1, 2]) {
+      UIMgr.openUI(BrokenView, scene.layers.viewLayer, null, () => events.push(`callback ${attempt}`));
+      await scene.settle();
+      const failures = scene.logs.filter(
+        (l) => l.startsWith('error: initUI异常 ui/test/brokenView') && l.includes('no node "panel/title"'),
+      );
+      expect(failures).toHaveLength(attempt);
+    }
+    expect(UIMgr.getUI(BrokenView)).toBeNull();
+    expect(UIMgr.loadingUI.has('ui/test/brokenView')).toBe(false);
+    expect(events).toEqual([]);
 
     UIMgr.openUI(OtherView, scene.layers.topLayer);
     await scene.settle();

@@ -47,6 +47,27 @@ describe('BaseUI.getNode', () => {
   });
 });
 
+describe('BaseUI.nodeAt and componentAt', () => {
+  it.each([
+    ['container/start', 'start'],
+    ['close', 'close'],
+  ])('%j finds the node, and its component', (path, name) => {
+    const node = ui.nodeAt(path);
+    expect(node.name).toBe(name);
+    node.addComponent(Button);
+    expect(ui.componentAt(path, Button)).toBe(node.getComponent(Button));
+  });
+
+  it.each([
+    ['start', () => ui.nodeAt('start'), 'view: no node "start"'],
+    ['container/none', () => ui.nodeAt('container/none'), 'view: no node "container/none"'],
+    ['an empty path', () => ui.nodeAt(''), 'view: no node ""'],
+    ['a node without the component', () => ui.componentAt('close', Button), 'view: no Button on "close"'],
+  ])('throws for %s, naming the view and the path', (_case, look, message) => {
+    expect(look).toThrow(message);
+  });
+});
+
 describe('BaseUI.onTouch', () => {
   it('calls the handler on the press with the view as receiver, plays the click and stops the touch', async () => {
     ui.onTouch(ui.getNode('close'), handler('close'));
