@@ -15,7 +15,7 @@ import { ResultScreen } from './result/ResultScreen';
 /** After a death: Retry the same level, or Pass it through a reward unlock. */
 export class FailGameView extends ResultScreen {
   protected readonly boxName = '关卡失败';
-  _passBtn: Node | null = null;
+  _passBtn!: Node;
 
   static getUrl(): string {
     return 'ui/failGameView';
@@ -23,11 +23,11 @@ export class FailGameView extends ResultScreen {
 
   initUI(): void {
     super.initUI();
-    this._tipsLabel = this.getNode('layout/tipsContainer/tips')?.getComponent(Label) ?? null;
-    this._process = this.getNode('layout/tipsContainer/process');
-    this._passBtn = this.getNode('layout/btnContainer/passBtn');
+    this._tipsLabel = this.componentAt('layout/tipsContainer/tips', Label);
+    this._process = this.nodeAt('layout/tipsContainer/process');
+    this._passBtn = this.nodeAt('layout/btnContainer/passBtn');
     this.onTouch(this._passBtn, this._onPass);
-    this.onTouch(this.getNode('layout/btnContainer/retryBtn'), this._onRetry);
+    this.onTouch(this.nodeAt('layout/btnContainer/retryBtn'), this._onRetry);
     ClientEvent.instance.on(EventType.CHANGE_UNLOCK_TYPE, this._refreshPassWay, this);
   }
 

@@ -18,9 +18,9 @@ export class SuccessGameView extends WinScreen {
 
   initUI(): void {
     super.initUI();
-    this._tipsLabel = this.getNode('layout/tipsContainer/tips')?.getComponent(Label) ?? null;
-    this._process = this.getNode('layout/tipsContainer/process');
-    this.onTouch(this.getNode('layout/btnContainer/nextBtn'), this._onNext);
+    this._tipsLabel = this.componentAt('layout/tipsContainer/tips', Label);
+    this._process = this.nodeAt('layout/tipsContainer/process');
+    this.onTouch(this.nodeAt('layout/btnContainer/nextBtn'), this._onNext);
     ClientEvent.instance.on(EventType.CHANGE_UNLOCK_TYPE, this.refreshDoubleWay, this);
   }
 

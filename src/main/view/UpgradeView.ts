@@ -16,7 +16,7 @@ export class UpgradeView extends WinScreen {
 
   initUI(): void {
     super.initUI();
-    this.onTouch(this.getNode('layout/btnContainer/unlockBtn'), this._onUnlock);
+    this.onTouch(this.nodeAt('layout/btnContainer/unlockBtn'), this._onUnlock);
   }
 
   /** `gold`: the gold collected in the run. */

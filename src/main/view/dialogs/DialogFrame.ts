@@ -33,10 +33,11 @@ const BLINK_PERIOD = 3;
  * start-up code that opens one sits on the import paths of everything here.
  */
 export class DialogFrame {
-  container: Node | null = null;
-  closeBtn: Node | null = null;
-  rewardBtn: Node | null = null;
+  container!: Node;
+  closeBtn!: Node;
+  rewardBtn!: Node;
   panel: GameInfoView | null = null;
+  /** The reward dialogs' effects; the shortage dialogs have none. */
   halo: Node | null = null;
   star: Node | null = null;
   /** Whether this opening's reward has been handed out; reset by `open`. */
@@ -48,15 +49,18 @@ export class DialogFrame {
     private readonly setup: DialogSetup,
   ) {}
 
-  /** For `initUI`: node references, the two buttons, the way icon's refresh and the panel. */
+  /**
+   * For `initUI`: node references, the two buttons, the way icon's refresh and the panel; throws, as
+   * `initUI` may, when the prefab lacks one of the nodes every dialog has.
+   */
   init(onReward: () => void, onClose: () => void): void {
     const owner = this.owner;
     owner.playInTime = 0.4;
-    this.container = owner.getNode('container');
-    this.closeBtn = owner.getNode('container/close');
-    this.rewardBtn = owner.getNode(this.setup.rewardPath);
-    this.halo = this.container?.getChildByName('tips')?.getChildByName('halo') ?? null;
-    this.star = this.container?.getChildByName('tips')?.getChildByName('star') ?? null;
+    this.container = owner.nodeAt('container');
+    this.closeBtn = owner.nodeAt('container/close');
+    this.rewardBtn = owner.nodeAt(this.setup.rewardPath);
+    this.halo = this.container.getChildByName('tips')?.getChildByName('halo') ?? null;
+    this.star = this.container.getChildByName('tips')?.getChildByName('star') ?? null;
     owner.onTouch(this.rewardBtn, onReward);
     owner.onTouch(this.closeBtn, onClose);
     // Registered under the view, so that destroying the view removes it.

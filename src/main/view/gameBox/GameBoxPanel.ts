@@ -13,35 +13,38 @@ const AUTO_SCROLL_INTERVAL = 3;
  * game box of their own, and walked one entry at a time while open.
  */
 export class GameBoxPanel extends BasePanel {
-  _gameBox: Node | null = null;
-  _scrollView: ScrollView | null = null;
-  _template: Node | null = null;
-  _container: Node | null = null;
-  _closeBtn: Node | null = null;
+  _gameBox!: Node;
+  _scrollView!: ScrollView;
+  _template!: Node;
+  _container!: Node;
+  _closeBtn!: Node;
   _wxGameBox: WxGameBox | null = null;
 
   private readonly _autoScroll = (): void => scrollViewOneItem(this._scrollView, 'v');
 
-  /** One copy of the template per promoted game of the configuration as it is now. */
+  /**
+   * One copy of the template per promoted game of the configuration as it is now. Part of the
+   * screens' `initUI`: it throws when the prefab lacks a part.
+   */
   protected buildList(channel: string, detachTemplate: boolean): void {
-    this._container = this.getNode('container');
-    this._closeBtn = this.getNode('container/close');
-    this._gameBox = this.getNode('container/gameBox');
-    this._scrollView = this._gameBox?.getComponent(ScrollView) ?? null;
-    const content = this._scrollView?.content ?? null;
-    this._template = content?.children[0] ?? null;
+    this._container = this.nodeAt('container');
+    this._closeBtn = this.nodeAt('container/close');
+    this._gameBox = this.nodeAt('container/gameBox');
+    this._scrollView = this.componentAt('container/gameBox', ScrollView);
+    const content = this._scrollView.content;
+    const template = content?.children[0];
+    if (!content || !template) throw new Error(`${this.node.name}: no entry in the list to copy`);
+    this._template = template;
+    template.active = false;
+    template.setPosition(0, 0);
+    if (detachTemplate) template.removeFromParent();
     const items: Node[] = [];
-    if (content && this._template) {
-      this._template.active = false;
-      this._template.setPosition(0, 0);
-      if (detachTemplate) this._template.removeFromParent();
-      const games = Array.isArray(Global.config.game_box) ? Global.config.game_box : [];
-      for (let i = 0; i < games.length; i++) {
-        const item = instantiate(this._template);
-        item.active = true;
-        content.addChild(item);
-        items.push(item);
-      }
+    const games = Array.isArray(Global.config.game_box) ? Global.config.game_box : [];
+    for (let i = 0; i < games.length; i++) {
+      const item = instantiate(template);
+      item.active = true;
+      content.addChild(item);
+      items.push(item);
     }
     this._wxGameBox = new Interface.gameBox();
     this._wxGameBox.init(items, null, channel, false, null);

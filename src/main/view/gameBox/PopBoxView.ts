@@ -23,7 +23,7 @@ export class PopBoxView extends GameBoxPanel {
     this.buildList('弹出框导出', false);
     this.onTouch(this._closeBtn, () => UIMgr.closeUI(PopBoxView));
     // The close button sits where the banner would be, so a reach for one is a reach for the other.
-    if (this._closeBtn) changeNodePosition([this._closeBtn]);
+    changeNodePosition([this._closeBtn]);
     // Modal: nothing beneath the box takes a touch while it shows.
     for (const type of TOUCH_TYPES) this.node.on(type, (e: EventTouch) => e.stopPropagation(), this);
   }

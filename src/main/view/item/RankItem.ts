@@ -25,21 +25,22 @@ const MEDALS = 3;
 /** A row of the ranking: rank, head picture, name and level. */
 export class RankItem extends BaseUI {
   _isInit = false;
-  _bg: Node | null = null;
-  _rankNum: Label | null = null;
-  _medal: Sprite | null = null;
-  _head: Sprite | null = null;
-  _userName: Label | null = null;
-  _level: Label | null = null;
+  _bg!: Node;
+  _rankNum!: Label;
+  _medal!: Sprite;
+  _head!: Sprite;
+  _userName!: Label;
+  _level!: Label;
 
+  /** The first call finds the row's parts; a row missing one is logged and left as it is. */
   init(record: RankRecord, isSelf: boolean, showBg = true): void {
     try {
       if (!this._isInit) {
-        const label = (path: string): Label | null => this.getNode(path)?.getComponent(Label) ?? null;
-        this._bg = this.getNode('bg');
+        const label = (path: string): Label => this.componentAt(path, Label);
+        this._bg = this.nodeAt('bg');
         this._rankNum = label('rankInfo/rankNum');
-        this._medal = this.getNode('rankInfo/medal')?.getComponent(Sprite) ?? null;
-        this._head = this.getNode('headImg/mask/sprite')?.getComponent(Sprite) ?? null;
+        this._medal = this.componentAt('rankInfo/medal', Sprite);
+        this._head = this.componentAt('headImg/mask/sprite', Sprite);
         this._userName = label('levelInfo/userName');
         this._level = label('level');
         this._isInit = true;
@@ -47,18 +48,16 @@ export class RankItem extends BaseUI {
       this._showRank(record.rank);
       if (isSelf && record.is_robot) {
         record.headimgurl = '';
-        if (this._head) AtlasMgr.setSprite(this._head, DEFAULT_HEAD);
+        AtlasMgr.setSprite(this._head, DEFAULT_HEAD);
       }
-      if (this._bg) this._bg.active = showBg;
-      if (this._level) {
-        this._level.string = String(I18nMgr.getValue('rankLevelInfo', record.level));
-        this._level.node.active = true;
-      }
-      if (record.headimgurl && this._head) {
+      this._bg.active = showBg;
+      this._level.string = String(I18nMgr.getValue('rankLevelInfo', record.level));
+      this._level.node.active = true;
+      if (record.headimgurl) {
         this._head.node.active = false;
         LoadUtil.loadImg(record.headimgurl, this._head, true);
       }
-      if (this._userName) Helper.setNickName(this._userName, record.nickname);
+      Helper.setNickName(this._userName, record.nickname);
     } catch (e) {
       GameLog.error('微信好友排行榜异常', e);
     }
@@ -66,13 +65,9 @@ export class RankItem extends BaseUI {
 
   private _showRank(rank: number): void {
     const medal = rank >= 1 && rank <= MEDALS;
-    if (this._medal) {
-      this._medal.node.active = medal;
-      if (medal) AtlasMgr.setSprite(this._medal, `texture/main/rank/medal${rank}`);
-    }
-    if (this._rankNum) {
-      this._rankNum.string = rank === -1 ? String(I18nMgr.getValue('noRank')) : String(rank);
-      this._rankNum.node.active = !medal;
-    }
+    this._medal.node.active = medal;
+    if (medal) AtlasMgr.setSprite(this._medal, `texture/main/rank/medal${rank}`);
+    this._rankNum.string = rank === -1 ? String(I18nMgr.getValue('noRank')) : String(rank);
+    this._rankNum.node.active = !medal;
   }
 }

@@ -44,23 +44,25 @@ export class SkinItem extends BaseUI {
   _skin = 0;
   _price = 0;
   _isInit = false;
+  /** The row's own picture; a row drawn without one keeps the prefab's look. */
   _bg: Sprite | null = null;
-  _hero: Sprite | null = null;
-  _normalStatus: Node | null = null;
-  _normalLabel: Label | null = null;
-  _unlockStatus: Node | null = null;
-  _unlockLabel: Label | null = null;
-  _tipsLabel: Label | null = null;
+  _hero!: Sprite;
+  _normalStatus!: Node;
+  _normalLabel!: Label;
+  _unlockStatus!: Node;
+  _unlockLabel!: Label;
+  _tipsLabel!: Label;
 
+  /** The first call finds the row's parts; a row missing one is logged and left as it is. */
   init(skin: number): void {
     try {
       if (!this._isInit) {
-        const label = (path: string): Label | null => this.getNode(path)?.getComponent(Label) ?? null;
+        const label = (path: string): Label => this.componentAt(path, Label);
         this._bg = this.node.getComponent(Sprite);
-        this._hero = this.getNode('hero')?.getComponent(Sprite) ?? null;
-        this._normalStatus = this.getNode('normalStatus');
+        this._hero = this.componentAt('hero', Sprite);
+        this._normalStatus = this.nodeAt('normalStatus');
         this._normalLabel = label('normalStatus/label');
-        this._unlockStatus = this.getNode('unlockStatus');
+        this._unlockStatus = this.nodeAt('unlockStatus');
         this._unlockLabel = label('unlockStatus/label');
         this._tipsLabel = label('tips/label');
         this.onTouch(this._normalStatus, this._onClick);
@@ -69,9 +71,9 @@ export class SkinItem extends BaseUI {
       }
       this._skin = skin;
       this._price = skinPrice(skin);
-      if (this._unlockLabel) this._unlockLabel.string = String(this._price);
-      if (this._tipsLabel) this._tipsLabel.string = skinPercent(skin);
-      if (this._hero) AtlasMgr.setSprite(this._hero, skinPicture(skin));
+      this._unlockLabel.string = String(this._price);
+      this._tipsLabel.string = skinPercent(skin);
+      AtlasMgr.setSprite(this._hero, skinPicture(skin));
       this.node.active = true;
       this.refresh();
     } catch (e) {
@@ -81,12 +83,11 @@ export class SkinItem extends BaseUI {
 
   refresh(): void {
     const state = skinState(this._skin);
-    if (this._unlockStatus) this._unlockStatus.active = state === 'locked';
-    if (this._normalStatus) this._normalStatus.active = state !== 'locked';
+    this._unlockStatus.active = state === 'locked';
+    this._normalStatus.active = state !== 'locked';
     if (state !== 'locked') {
       const worn = state === 'worn';
-      if (this._normalLabel)
-        this._normalLabel.string = String(I18nMgr.getValue(worn ? 'skinCurr' : 'skinUse'));
+      this._normalLabel.string = String(I18nMgr.getValue(worn ? 'skinCurr' : 'skinUse'));
       this.setInteractable(this._normalStatus, !worn, worn);
     }
     if (this._bg) AtlasMgr.setSprite(this._bg, state === 'worn' ? ROW_BG_WORN : ROW_BG);

@@ -30,12 +30,13 @@ const STAR_OFF = 'texture/main/failGame/star_empty';
 export abstract class ResultScreen extends BasePanel {
   _gameInfoView: GameInfoView | null = null;
   _wxGameBox: WxGameBox | null = null;
-  _gameBoxNode: Node | null = null;
-  _bg: Node | null = null;
-  _levelLabel: Label | null = null;
-  _levelNameLabel: Label | null = null;
-  _tipsLabel: Label | null = null;
-  _process: Node | null = null;
+  _gameBoxNode!: Node;
+  _bg!: Node;
+  _levelLabel!: Label;
+  _levelNameLabel!: Label;
+  /** The tier tips and the star row: found and read only by the screens that show stars (fail, success). */
+  _tipsLabel!: Label;
+  _process!: Node;
   /** True while a restart waits for the stamina reward dialog to close. */
   _waitingStrength = false;
 
@@ -43,14 +44,13 @@ export abstract class ResultScreen extends BasePanel {
   protected abstract readonly boxName: string;
 
   initUI(): void {
-    const label = (path: string): Label | null => this.getNode(path)?.getComponent(Label) ?? null;
-    this._levelLabel = label('layout/tipsContainer/level');
-    this._levelNameLabel = label('layout/tipsContainer/levelName');
-    this._gameBoxNode = this.getNode('layout/gameBox');
-    this._bg = this.getNode('bg');
+    this._levelLabel = this.componentAt('layout/tipsContainer/level', Label);
+    this._levelNameLabel = this.componentAt('layout/tipsContainer/levelName', Label);
+    this._gameBoxNode = this.nodeAt('layout/gameBox');
+    this._bg = this.nodeAt('bg');
     const box = new Interface.gameBox();
     box.init(
-      this._gameBoxNode?.children ?? [],
+      this._gameBoxNode.children,
       Constants.GAME_BOX_TWEEN_TYPE.SHAKE_FOREVER,
       this.boxName,
       true,
@@ -73,16 +73,14 @@ export abstract class ResultScreen extends BasePanel {
   }
 
   protected showLevel(level: number): void {
-    if (this._levelLabel) this._levelLabel.string = String(I18nMgr.getValue('levelInfo', level));
-    if (this._levelNameLabel) {
-      const title = getLevelNameStr(Global.extUserData.level);
-      this._levelNameLabel.string = String(I18nMgr.getValue('currLevelName', title));
-    }
+    this._levelLabel.string = String(I18nMgr.getValue('levelInfo', level));
+    const title = getLevelNameStr(Global.extUserData.level);
+    this._levelNameLabel.string = String(I18nMgr.getValue('currLevelName', title));
   }
 
   protected showProgress({ left, filled }: StarProgress): void {
-    if (this._tipsLabel) this._tipsLabel.string = String(I18nMgr.getValue('upgradeTips', left));
-    this._process?.children.forEach((star, i) => {
+    this._tipsLabel.string = String(I18nMgr.getValue('upgradeTips', left));
+    this._process.children.forEach((star, i) => {
       const sprite = star.getComponent(Sprite);
       if (sprite) AtlasMgr.setSprite(sprite, i < filled ? STAR_ON : STAR_OFF, false);
     });
@@ -90,10 +88,10 @@ export abstract class ResultScreen extends BasePanel {
 
   /** The row is built but stays hidden on the result screens; its controller still runs. */
   protected showCommon(): void {
-    if (this._gameBoxNode) this._gameBoxNode.active = false;
+    this._gameBoxNode.active = false;
     // Tall phones see more than the design frame: the background covers all of it.
     const size = view.getVisibleSize();
-    this._bg?.setContentSize(Math.max(this._bg.width, size.width), Math.max(this._bg.height, size.height));
+    this._bg.setContentSize(Math.max(this._bg.width, size.width), Math.max(this._bg.height, size.height));
     this._gameInfoView?.show({ isGold: true, isStrength: true });
     this._wxGameBox?.show();
   }

@@ -22,9 +22,9 @@ export abstract class WinScreen extends ResultScreen {
   _gold: number | null = 0;
   /** The run's gold not yet credited; null once it has been. */
   _pendingCredit: number | null = null;
-  _doubleBtn: Node | null = null;
-  _doubleLabel: Label | null = null;
-  _shareVideo: Node | null = null;
+  _doubleBtn!: Node;
+  _doubleLabel!: Label;
+  _shareVideo!: Node;
 
   private readonly _credit = (): void => this._creditRunGold();
   private readonly _stopRecorder = (): void => stopRecorderGame();
@@ -32,9 +32,9 @@ export abstract class WinScreen extends ResultScreen {
 
   initUI(): void {
     super.initUI();
-    this._doubleBtn = this.getNode('layout/btnContainer/doubleBtn');
-    this._doubleLabel = this.getNode('layout/btnContainer/doubleBtn/label')?.getComponent(Label) ?? null;
-    this._shareVideo = this.getNode('shareVideo');
+    this._doubleBtn = this.nodeAt('layout/btnContainer/doubleBtn');
+    this._doubleLabel = this.componentAt('layout/btnContainer/doubleBtn/label', Label);
+    this._shareVideo = this.nodeAt('shareVideo');
     this.onTouch(this._doubleBtn, this.onDouble);
     this.onRelease(this._shareVideo, shareVideoMessage, 1);
   }
