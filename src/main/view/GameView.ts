@@ -92,25 +92,26 @@ export class GameView extends BasePanel {
   _gameInfoView: GameInfoView | null = null;
   _nodeSnailAnimation: Node | null = null;
 
+  /** The scene's, not the prefab's: a scene without it shows the level unscrolled. */
   _camera: Camera | null = null;
-  _tiledMap: Node | null = null;
-  _bg: Node | null = null;
+  _tiledMap!: Node;
+  _bg!: Node;
   /** The shafts of the level's gaps, behind the map. */
-  _pits: Node | null = null;
-  _hills: Node | null = null;
-  _footer: Node | null = null;
-  _info: Node | null = null;
+  _pits!: Node;
+  _hills!: Node;
+  _footer!: Node;
+  _info!: Node;
   /** The in-run game-box widget over "info/gameBox"; it stays hidden (the percentage gate is off). */
   _gameBox: WxGameBox | null = null;
-  _currLabel: Label | null = null;
-  _nextLabel: Label | null = null;
-  _goldLabel: Label | null = null;
-  _process: ProgressBar | null = null;
-  _timeoutNode: Node | null = null;
-  _timeoutLabel: Label | null = null;
-  _tips: Node | null = null;
-  _finger: Node | null = null;
-  _successParticle: ParticleSystem | null = null;
+  _currLabel!: Label;
+  _nextLabel!: Label;
+  _goldLabel!: Label;
+  _process!: ProgressBar;
+  _timeoutNode!: Node;
+  _timeoutLabel!: Label;
+  _tips!: Node;
+  _finger!: Node;
+  _successParticle!: ParticleSystem;
 
   static getUrl(): string {
     return 'ui/gameView';
@@ -118,20 +119,19 @@ export class GameView extends BasePanel {
 
   initUI(): void {
     this._camera = find('Canvas/gameCamera')?.getComponent(Camera) ?? null;
-    const label = (path: string) => this.getNode(path)?.getComponent(Label) ?? null;
-    this._tips = this.getNode('tips');
-    if (this._tips) this._tips.active = false;
-    this._finger = this.getNode('tips/finger');
-    this._tiledMap = this.getNode('container/tiledMap');
-    this._pits = this.getNode('pits');
-    this._bg = this.getNode('bg');
-    this._hills = this.getNode('hills');
-    this._footer = this.getNode('footer');
-    this._info = this.getNode('info');
-    const boxNode = this.getNode('info/gameBox');
+    const label = (path: string) => this.componentAt(path, Label);
+    this._tips = this.nodeAt('tips');
+    this._tips.active = false;
+    this._finger = this.nodeAt('tips/finger');
+    this._tiledMap = this.nodeAt('container/tiledMap');
+    this._pits = this.nodeAt('pits');
+    this._bg = this.nodeAt('bg');
+    this._hills = this.nodeAt('hills');
+    this._footer = this.nodeAt('footer');
+    this._info = this.nodeAt('info');
     this._gameBox = new Interface.gameBox();
     this._gameBox.init(
-      boxNode ? [boxNode] : [],
+      [this.nodeAt('info/gameBox')],
       Constants.GAME_BOX_TWEEN_TYPE.SHAKE_STOP,
       '游戏挂件',
       true,
@@ -140,10 +140,10 @@ export class GameView extends BasePanel {
     this._currLabel = label('info/levelInfo/curr/label');
     this._nextLabel = label('info/levelInfo/next/label');
     this._goldLabel = label('info/goldInfo/num');
-    this._process = this.getNode('info/process')?.getComponent(ProgressBar) ?? null;
-    this._timeoutNode = this.getNode('timeout');
+    this._process = this.componentAt('info/process', ProgressBar);
+    this._timeoutNode = this.nodeAt('timeout');
     this._timeoutLabel = label('timeout/label');
-    this._successParticle = this.getNode('successParticle')?.getComponent(ParticleSystem) ?? null;
+    this._successParticle = this.componentAt('successParticle', ParticleSystem);
 
     // A tap anywhere on the level jumps; no sound, no press effect, and nothing beneath hears it.
     const jump = () => this._heroItem?.jump();
@@ -160,17 +160,13 @@ export class GameView extends BasePanel {
     const screen = view.getVisibleSize();
     // Long screens: the view keeps its bottom on the screen's bottom; the extra height opens above.
     this.node.y = (DESIGN_HEIGHT - screen.height) / 2;
-    if (this._bg) {
-      this._bg.y = -this.node.y;
-      this._bg.setContentSize(Math.max(this._bg.width, screen.width), screen.height);
-    }
+    this._bg.y = -this.node.y;
+    this._bg.setContentSize(Math.max(this._bg.width, screen.width), screen.height);
     this._liftLevel(screen.height);
-    if (this._info) {
-      // Just below the host's menu button, measured from the screen's top, whatever the view's shift.
-      const menu = getMenuButtonBoundingClientRect();
-      const below = screen.height / 2 - menu.rect.bottom * menu.ratio - this._info.height / 2 - 10;
-      this._info.y = below - this.node.y;
-    }
+    // Just below the host's menu button, measured from the screen's top, whatever the view's shift.
+    const menu = getMenuButtonBoundingClientRect();
+    const below = screen.height / 2 - menu.rect.bottom * menu.ratio - this._info.height / 2 - 10;
+    this._info.y = below - this.node.y;
     bus.on(EventType.HERO_TIMOUT_RUNNING, this._onHeroTimeoutRunning, this);
     game.on(game.EVENT_SHOW, this._onReturn, this);
     this._loadGameInfoView();
@@ -185,12 +181,10 @@ export class GameView extends BasePanel {
   private _liftLevel(screenHeight: number): void {
     const lift = Math.max(0, Math.round((screenHeight - DESIGN_HEIGHT) * LEVEL_LIFT_SHARE));
     if (lift === 0) return;
-    for (const node of [this.getNode('container'), this._hills]) if (node) node.y += lift;
-    const earth = this.getNode('footerGround');
-    if (earth) {
-      earth.height += lift;
-      earth.y += lift / 2;
-    }
+    for (const node of [this.nodeAt('container'), this._hills]) node.y += lift;
+    const earth = this.nodeAt('footerGround');
+    earth.height += lift;
+    earth.y += lift / 2;
   }
 
   show(param?: GameViewParam | null): void {
@@ -240,7 +234,7 @@ export class GameView extends BasePanel {
       const d = hero.node.x - this._heroX;
       if (d > camera.x) {
         const process = this._process;
-        if (process && process.progress !== 1 && this._levelInfo) {
+        if (process.progress !== 1 && this._levelInfo) {
           process.progress = Math.min(d / (this._levelInfo[0][0] - DESIGN_WIDTH), 1);
         }
         camera.x = d;
@@ -264,7 +258,7 @@ export class GameView extends BasePanel {
   _initLevelMap(): void {
     const map = this._tiledMap;
     const record = this._levelInfo;
-    if (this._heroItem || !map) return;
+    if (this._heroItem) return;
     if (!record) {
       GameLog.error('关卡数据为空', Global.extUserData.curr_level);
       return;
@@ -274,12 +268,10 @@ export class GameView extends BasePanel {
     map.setContentSize(width, height);
     this._beginX = (width - DESIGN_WIDTH) / 2;
     map.x = this._beginX;
-    if (this._pits) {
-      const container = map.parent;
-      this._pits.x = (container?.x ?? 0) + map.x;
-      this._pits.y = (container?.y ?? 0) + map.y;
-      buildPits(this._pits, entries, width, height);
-    }
+    const container = map.parent;
+    this._pits.x = (container?.x ?? 0) + map.x;
+    this._pits.y = (container?.y ?? 0) + map.y;
+    buildPits(this._pits, entries, width, height);
     this._showNode = [];
     this._hideNode = [];
     let heroStart = { x: 0, y: 0 };
@@ -417,14 +409,14 @@ export class GameView extends BasePanel {
     // The run ends on one of these: loaded now, the flag's frame goes straight over to it.
     for (const screen of [SuccessGameView, UpgradeView, FailGameView, PauseView]) UIMgr.preload(screen);
     this._gameBox?.hide();
-    if (Global.extUserData.curr_level === 1 && this._tips) {
+    if (Global.extUserData.curr_level === 1) {
       this._tips.active = true;
       Tween.scaleStop(this._finger, { time: 0.2, pause: 0.5 });
     }
     this._timeout = seconds;
-    if (this._timeoutLabel) this._timeoutLabel.string = String(seconds);
-    if (this._timeoutNode) this._timeoutNode.active = true;
-    if (this._info) this._info.active = true;
+    this._timeoutLabel.string = String(seconds);
+    this._timeoutNode.active = true;
+    this._info.active = true;
     SoundMgr.playEffect(SOUND_EFFECT_NAME.TIMEOUT);
     this._gameInfoView?.show({ isGold: true, isStrength: true });
     this.schedule(this._countDown, 1);
@@ -435,14 +427,14 @@ export class GameView extends BasePanel {
   private _countDown(): void {
     this._timeout -= 1;
     if (this._timeout > 0) {
-      if (this._timeoutLabel) this._timeoutLabel.string = String(this._timeout);
+      this._timeoutLabel.string = String(this._timeout);
       return;
     }
     this._gameInfoView?.hide();
     this.schedule(this._updateMapTick, 1);
-    if (this._timeoutNode) this._timeoutNode.active = false;
-    if (this._tips) this._tips.active = false;
-    if (this._finger) stopAllActions(this._finger);
+    this._timeoutNode.active = false;
+    this._tips.active = false;
+    stopAllActions(this._finger);
     this.unschedule(this._countDown);
   }
 
@@ -480,7 +472,7 @@ export class GameView extends BasePanel {
 
   private _movePlatform(index: number, direction: 1 | -1): void {
     const map = this._tiledMap;
-    if (!map || index >= map.childrenCount) return;
+    if (index >= map.childrenCount) return;
     const node = map.children[index];
     if (!node || getNumberOfRunningActions(node) > 0) return;
     const [seconds, distance] = this._upDownSpeed;
@@ -491,8 +483,8 @@ export class GameView extends BasePanel {
 
   /** Hills drift slowly behind the map and the bushes in front keep pace with it. */
   private _scrollDecor(cameraX: number): void {
-    if (this._hills) this._hills.x = DESIGN_WIDTH / 2 - ((cameraX * HILLS_PARALLAX) % DESIGN_WIDTH);
-    if (this._footer) this._footer.x = DESIGN_WIDTH / 2 - (cameraX % DESIGN_WIDTH);
+    this._hills.x = DESIGN_WIDTH / 2 - ((cameraX * HILLS_PARALLAX) % DESIGN_WIDTH);
+    this._footer.x = DESIGN_WIDTH / 2 - (cameraX % DESIGN_WIDTH);
   }
 }
 
