@@ -147,8 +147,8 @@ export class GameView extends BasePanel {
 
     // A tap anywhere on the level jumps; no sound, no press effect, and nothing beneath hears it.
     const jump = () => this._heroItem?.jump();
-    this.onTouch(this._tiledMap, jump, '', 1, true);
-    this.onTouch(this._bg, jump, '', 1, true);
+    this.onTouch(this._tiledMap, jump, { sound: '', zoomScale: 1 });
+    this.onTouch(this._bg, jump, { sound: '', zoomScale: 1 });
 
     const bus = ClientEvent.instance;
     bus.on(EventType.HERO_RUN_END, this._onHeroRunEnd, this);

@@ -72,7 +72,7 @@ export class HomeView extends BasePanel {
 
     this.onTouch(this._moreGame, () => UIMgr.openUI(PopBoxView, LayerMgr.advLayer));
     // The run starts when the finger lifts, not when it lands; the button pulses, so it does not zoom.
-    this.onRelease(this._beginGame, this._startGame, 1);
+    this.onRelease(this._beginGame, this._startGame, { zoomScale: 1 });
     this.onTouch(this._leftGameBtn, () => UIMgr.openUI(LeftBoxView, LayerMgr.advLayer));
     const rank = this.nodeAt('btnList/rank');
     this.onTouch(rank, () => this._openWithAd(RankView, LayerMgr.topLayer));

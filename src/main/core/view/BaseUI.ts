@@ -22,6 +22,13 @@ export interface EnableState {
   isGray: boolean;
 }
 
+/** How a press reads: its click sound ('' for none), the button's zoom (1: none), whether it stops there. */
+export interface PressOptions {
+  sound?: string;
+  zoomScale?: number;
+  stopPropagation?: boolean;
+}
+
 const TOUCH_START = 'touch-start';
 const TOUCH_END = 'touch-end';
 const TOUCH_CANCEL = 'touch-cancel';
@@ -67,13 +74,8 @@ export class BaseUI extends Component {
   }
 
   /** Runs `handler` on each press (touch-start) of `node` while its name is enabled. */
-  onTouch(
-    node: Node | null,
-    handler: TouchHandler | null,
-    sound: string = CLICK_SOUND,
-    zoomScale = 0.9,
-    stopPropagation = true,
-  ): void {
+  onTouch(node: Node | null, handler: TouchHandler | null, press: PressOptions = {}): void {
+    const { sound = CLICK_SOUND, zoomScale = 0.9, stopPropagation = true } = press;
     this._register(node, handler, null, sound, zoomScale, stopPropagation);
   }
 
@@ -82,7 +84,7 @@ export class BaseUI extends Component {
    * is enabled; on a node already registered, beside its press handler. No click sound: the handler
    * plays what it needs.
    */
-  onRelease(node: Node | null, handler: TouchHandler | null, zoomScale = 0.9): void {
+  onRelease(node: Node | null, handler: TouchHandler | null, { zoomScale = 0.9 }: PressOptions = {}): void {
     const record = node ? this._touchList.get(node.name) : undefined;
     if (record && record.target === node && handler) {
       record.onRelease = handler;

@@ -13,7 +13,7 @@ export class PauseView extends BasePanel {
   }
 
   initUI(): void {
-    this.onTouch(this.node, () => UIMgr.closeUI(PauseView), 'click_btn', 1);
+    this.onTouch(this.node, () => UIMgr.closeUI(PauseView), { zoomScale: 1 });
     // Nothing beneath takes the tap that ends the pause.
     for (const type of TOUCH_TYPES) this.node.on(type, (e: EventTouch) => e.stopPropagation(), this);
   }

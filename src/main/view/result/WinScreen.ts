@@ -36,7 +36,7 @@ export abstract class WinScreen extends ResultScreen {
     this._doubleLabel = this.componentAt('layout/btnContainer/doubleBtn/label', Label);
     this._shareVideo = this.nodeAt('shareVideo');
     this.onTouch(this._doubleBtn, this.onDouble);
-    this.onRelease(this._shareVideo, shareVideoMessage, 1);
+    this.onRelease(this._shareVideo, shareVideoMessage, { zoomScale: 1 });
   }
 
   /** `gold`: the gold collected in the run. */

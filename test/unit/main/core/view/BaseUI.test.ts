@@ -87,7 +87,7 @@ describe('BaseUI.onTouch', () => {
     ],
     ['no sound', '', true, ['h:true:touch-start'], []],
   ])('with %s', async (_case, sound, stop, touches, played) => {
-    ui.onTouch(ui.getNode('close'), handler('h'), sound, 0.9, stop);
+    ui.onTouch(ui.getNode('close'), handler('h'), { sound, stopPropagation: stop });
     press(ui.getNode('close')!);
     await scene.settle();
     expect(seen).toEqual(touches);
@@ -122,7 +122,7 @@ describe('BaseUI.onTouch', () => {
     ['a zoom of 1', 1, null],
   ])('adds a scaling button for %s', (_case, zoom, scale) => {
     const node = ui.getNode('close')!;
-    ui.onTouch(node, handler('h'), undefined, zoom);
+    ui.onTouch(node, handler('h'), { zoomScale: zoom });
     const button = node.getComponent(Button);
     expect(button ? [button.zoomScale, button.transition] : null).toEqual(
       scale === null ? null : [scale, 'scale'],
