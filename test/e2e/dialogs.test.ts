@@ -1,13 +1,12 @@
 import { execFileSync } from 'node:child_process';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
-import { watchConsole } from './support/console';
+import { browserSuite } from './support/browserSuite';
 import { expectDrawn } from './support/png';
-import { HERO, runnerPage, START, VIEW } from './support/runnerPage';
+import { HERO, START, VIEW, type runnerPage } from './support/runnerPage';
 import { startServer } from './support/server';
 
 const VIEWPORT = { width: 375, height: 740 };
@@ -23,24 +22,22 @@ type Saved = { ext_data: Record<string, number> };
 
 /** The dialogs and the tier-up screen, reached the way a player reaches them, on the simulated host. */
 describe('the reward dialogs and the tier-up screen, in Chromium', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
+  const suite = browserSuite();
   /** The same game built with stamina switched on. */
   let staminaServer: Awaited<ReturnType<typeof startServer>>;
   let staminaDir = '';
-  let browser: Browser;
-  let context: BrowserContext;
   let page: Page;
   let ui: ReturnType<typeof runnerPage>;
   let consoleErrors: () => string[];
 
   const saved = async () => (await ui.stored<Saved>('sim:user')).ext_data;
   /** A fresh profile holding `ext`, the game at its home screen with its real-time loop held. */
-  const open = async (ext: Record<string, number>, url = server.url) => {
-    context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-    page = await context.newPage();
-    ui = runnerPage(page);
-    consoleErrors = watchConsole(page);
-    await page.goto(`${url}?host=wx&debug&scene=Main`);
+  const open = async (ext: Record<string, number>, base?: string) => {
+    ({ page, ui, consoleErrors } = await suite.openGame(
+      'host=wx&debug&scene=Main',
+      { viewport: VIEWPORT, deviceScaleFactor: 2 },
+      base,
+    ));
     await page.evaluate((e) => localStorage.setItem('sim:user', JSON.stringify({ ext_data: e })), ext);
     await ui.reload();
     expect(await ui.stepUntil(START, 'shown', 900)).toBe(true);
@@ -59,26 +56,21 @@ describe('the reward dialogs and the tier-up screen, in Chromium', () => {
   };
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
     staminaDir = mkdtempSync(join(tmpdir(), 'stamina-build-'));
     execFileSync('npx', ['vite', 'build', '--outDir', staminaDir, '--emptyOutDir', '--logLevel', 'warn'], {
       env: { ...process.env, VITE_HAS_STRENGTH: 'on' },
       stdio: 'inherit',
     });
     staminaServer = await startServer(staminaDir);
-    browser = await launchChromium();
   });
 
   afterEach(async () => {
     expect(await ui.errorLogs()).toEqual([]);
     expect(consoleErrors()).toEqual([]);
-    await context?.close();
+    await page?.close();
   });
 
   afterAll(async () => {
-    await browser?.close();
-    await server?.close();
     await staminaServer?.close();
     if (staminaDir) rmSync(staminaDir, { recursive: true, force: true });
   });
@@ -127,7 +119,9 @@ describe('the reward dialogs and the tier-up screen, in Chromium', () => {
     expect(await ui.countdownShown()).toBe(true);
     expect(await ui.textOf(`${VIEW}/info/levelInfo/curr/label`)).toBe('6');
     expect(await page.locator('[data-sim=rewardedVideo]').count()).toBe(0);
-  });
+    // Some forty seconds of play drawn frame by frame in software: on a loaded machine that alone nears
+    // the file's limit, which is meant for a screen or two.
+  }, 240_000);
 
   it('with stamina on and none left, Start opens the stamina dialog; a watched video → the reward → the run starts', async () => {
     // The last point was spent just now, so the panel's countdown to the next is still running.

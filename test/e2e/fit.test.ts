@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
-import { watchConsole } from './support/console';
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browserSuite';
 import { expectDrawn, pixelAt } from './support/png';
-import { HERO, MAP, runnerPage, START } from './support/runnerPage';
-import { startServer } from './support/server';
+import { HERO, MAP, START, type runnerPage } from './support/runnerPage';
 
 type Box = { x: number; y: number; width: number; height: number };
 
@@ -35,31 +32,16 @@ const inside = (inner: Box, outer: Box) =>
   inner.y + inner.height <= outer.y + outer.height + 0.5;
 
 describe('the game fits every window', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
-
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
+  const suite = browserSuite();
 
   const openHome = async (win: (typeof WINDOWS)[number]) => {
-    const page = await browser.newPage({
+    const { page, ui, consoleErrors } = await suite.openGame('debug&scene=Main', {
       viewport: { width: win.width, height: win.height },
       deviceScaleFactor: win.phone ? 2 : 1,
       isMobile: win.phone,
       hasTouch: win.phone,
     });
-    const ui = runnerPage(page);
-    const errors = watchConsole(page);
-    await ui.open(`${server.url}?debug&scene=Main`);
-    return { page, ui, errors };
+    return { page, ui, errors: consoleErrors };
   };
 
   it.each(WINDOWS)(

@@ -1,18 +1,16 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GAME_FONT } from '../../src/boot/gameFont';
 import { CJK_FONT_STACK } from '../../src/engine/web/fontStack';
-import { launchChromium } from './support/browser';
+import { browserSuite } from './support/browserSuite';
 import { coloursIn, decodePng, pixelAt, type Picture } from './support/png';
-import { startServer } from './support/server';
 
 const SCALE = 2;
 type Rect = { x: number; y: number; width: number; height: number };
 
 describe('the fixture scene in Chromium', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
+  const suite = browserSuite();
   let page: Page;
   let shot: Picture;
 
@@ -26,10 +24,8 @@ describe('the fixture scene in Chromium', () => {
   const inShot = (r: Rect) => coloursIn(shot, r.x * SCALE, r.y * SCALE, r.width * SCALE, r.height * SCALE);
 
   beforeAll(async () => {
-    server = await startServer();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: SCALE });
-    await page.goto(`${server.url}?debug&scene=Fixture`);
+    page = await suite.browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: SCALE });
+    await page.goto(`${suite.url}?debug&scene=Fixture`);
     await page.waitForFunction(() => !!window.__runner);
     await page.evaluate(async () => {
       const r = window.__runner!;
@@ -39,14 +35,8 @@ describe('the fixture scene in Chromium', () => {
       r.step(1);
     });
     const png = await page.screenshot();
-    mkdirSync('test-results', { recursive: true });
     writeFileSync('test-results/fixture.png', png);
     shot = decodePng(png);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   it('draws the picture, the tiled strip and the Chinese label where their nodes are', async () => {

@@ -1,11 +1,9 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { GAME_FONT } from '../../src/boot/gameFont';
-import { launchChromium } from './support/browser';
+import { browserSuite } from './support/browserSuite';
 import { coloursIn, type Picture } from './support/png';
 import { runnerPage, type Rect } from './support/runnerPage';
-import { startServer } from './support/server';
 
 const SCALE = 2;
 const HOME = 'Canvas/viewLayer/homeView';
@@ -23,16 +21,18 @@ function crop(shot: Picture, r: Rect): string {
 }
 
 describe("the game's own font, in a browser that has no CJK font", () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
+  const suite = browserSuite();
   const pages: Record<'own' | 'blocked', { page: Page; ui: ReturnType<typeof runnerPage>; shot: Picture }> =
     {} as never;
 
   const openHome = async (blockFont: boolean) => {
-    const page = await browser.newPage({ viewport: { width: 375, height: 740 }, deviceScaleFactor: SCALE });
+    const page = await suite.browser.newPage({
+      viewport: { width: 375, height: 740 },
+      deviceScaleFactor: SCALE,
+    });
     if (blockFont) await page.route(`**/${GAME_FONT.file}`, (route) => route.abort());
     const ui = runnerPage(page);
-    await ui.open(`${server.url}?debug&scene=Main`);
+    await ui.open(`${suite.url}?debug&scene=Main`);
     expect(await ui.stepUntil(`${HOME}/container/beginGame`, 'shown', 900)).toBe(true);
     // The splash lifts once the idle level map stands behind the home screen.
     expect(await ui.stepUntil(HERO, 'shown', 300)).toBe(true);
@@ -43,16 +43,8 @@ describe("the game's own font, in a browser that has no CJK font", () => {
   };
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
     pages.own = await openHome(false);
     pages.blocked = await openHome(true);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   // Only the packaged browser promises a machine's worth of fonts without CJK; CHROME_PATH brings its own.

@@ -1,11 +1,10 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { writeFileSync } from 'node:fs';
+import type { BrowserContext, Page } from 'playwright-core';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Node } from '../../src/engine';
-import { launchChromium } from './support/browser';
+import { browserSuite } from './support/browserSuite';
 import { decodePng, pixelAt } from './support/png';
 import { HERO, runnerPage } from './support/runnerPage';
-import { startServer } from './support/server';
 
 const VIEWPORT = { width: 375, height: 667 };
 const HOME = 'Canvas/viewLayer/homeView';
@@ -17,8 +16,7 @@ const RANK_ROW = 'Canvas/topLayer/rankView/container/content/selfRank/rankItem';
 type Stored = { game_box: { app_id: string; name: string }[] } & Record<string, unknown>;
 
 describe('the game under the host simulator, in Chromium', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
+  const suite = browserSuite();
   let context: BrowserContext;
   let page: Page;
   let ui: ReturnType<typeof runnerPage>;
@@ -26,12 +24,12 @@ describe('the game under the host simulator, in Chromium', () => {
 
   /** A fresh profile (empty storage) with the game at `query`, its real-time loop held. */
   const open = async (query: string) => {
-    context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
+    context = await suite.browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: 1 });
     page = await context.newPage();
     ui = runnerPage(page);
     requested = [];
     page.on('request', (r) => requested.push(r.url()));
-    await ui.open(`${server.url}?${query}`);
+    await ui.open(`${suite.url}?${query}`);
   };
   const step = (frames: number) =>
     page.evaluate(async (n) => {
@@ -78,19 +76,8 @@ describe('the game under the host simulator, in Chromium', () => {
       walk(window.__runner!.find('Canvas')!);
       return out.join('|');
     });
-  beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
-  });
-
   afterEach(async () => {
     await context?.close();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   it.each([

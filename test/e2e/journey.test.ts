@@ -1,11 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
-import { watchConsole } from './support/console';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browserSuite';
 import { expectDrawn } from './support/png';
-import { HERO, LEVEL1_TAPS, runnerPage, START, VIEW } from './support/runnerPage';
-import { startServer } from './support/server';
+import { HERO, LEVEL1_TAPS, START, VIEW, type runnerPage } from './support/runnerPage';
 
 /** A tall phone: the visible height is 1624 design units, more than the 1334 of the frame. */
 const VIEWPORT = { width: 375, height: 812 };
@@ -14,27 +10,17 @@ const FAIL = 'Canvas/viewLayer/failGameView';
 
 describe('a journey through two levels in Chromium', () => {
   // With the fallback host nothing of the ads or sharing shows, and nothing may fail on the way.
+  const suite = browserSuite();
   let consoleErrors: () => string[] = () => [];
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
-  let page: Page;
   let ui: ReturnType<typeof runnerPage>;
 
   const saved = async () => (await ui.stored<{ ext_data: Record<string, number> }>('user')).ext_data;
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-    ui = runnerPage(page);
-    consoleErrors = watchConsole(page);
-    await ui.open(`${server.url}?debug&scene=Main`);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    ({ ui, consoleErrors } = await suite.openGame('debug&scene=Main', {
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+    }));
   });
 
   it('home → level 1 won → the success screen credits the run gold', async () => {

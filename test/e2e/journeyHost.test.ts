@@ -1,11 +1,8 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
-import { watchConsole } from './support/console';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browserSuite';
 import { expectDrawn } from './support/png';
-import { HERO, LEVEL1_TAPS, runnerPage, START, VIEW } from './support/runnerPage';
-import { startServer } from './support/server';
+import { HERO, LEVEL1_TAPS, START, VIEW, type runnerPage } from './support/runnerPage';
 
 const VIEWPORT = { width: 375, height: 740 };
 const SUCCESS = 'Canvas/viewLayer/successGameView';
@@ -13,9 +10,8 @@ const DOUBLE = `${SUCCESS}/layout/btnContainer/doubleBtn`;
 const FAIL = 'Canvas/viewLayer/failGameView';
 
 describe('a journey through two levels under the host simulator, in Chromium', () => {
+  const suite = browserSuite();
   let consoleErrors: () => string[] = () => [];
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
   let page: Page;
   let ui: ReturnType<typeof runnerPage>;
   /** The gold the won run collected. */
@@ -25,18 +21,10 @@ describe('a journey through two levels under the host simulator, in Chromium', (
   const saved = async () => (await ui.stored<{ ext_data: Record<string, number> }>('sim:user')).ext_data;
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-    ui = runnerPage(page);
-    consoleErrors = watchConsole(page);
-    await ui.open(`${server.url}?host=wx&debug&scene=Main`);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    ({ page, ui, consoleErrors } = await suite.openGame('host=wx&debug&scene=Main', {
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+    }));
   });
 
   it('home → level 1 won → the success screen offers the double by a video', async () => {

@@ -1,10 +1,9 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
+import { writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browserSuite';
 import { coloursIn, decodePng, type Picture } from './support/png';
-import { HERO, LEVEL1_TAPS, MAP, runnerPage, START, VIEW, type Rect } from './support/runnerPage';
-import { startServer } from './support/server';
+import { HERO, LEVEL1_TAPS, MAP, START, VIEW, type Rect, type runnerPage } from './support/runnerPage';
 
 const SCALE = 2;
 const VIEWPORT = { width: 375, height: 667 };
@@ -13,8 +12,7 @@ const RUN_END = 3;
 const DEATH = 5;
 
 describe('level 1 in Chromium', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
+  const suite = browserSuite();
   let page: Page;
   let ui: ReturnType<typeof runnerPage>;
   /** Frames stepped since the countdown began. */
@@ -48,17 +46,10 @@ describe('level 1 in Chromium', () => {
     coloursIn(shot, r.x * SCALE, r.y * SCALE, r.width * SCALE, r.height * SCALE).size;
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: SCALE });
-    ui = runnerPage(page);
-    await ui.open(`${server.url}?debug&scene=Main`);
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    ({ page, ui } = await suite.openGame('debug&scene=Main', {
+      viewport: VIEWPORT,
+      deviceScaleFactor: SCALE,
+    }));
   });
 
   it('counts down behind the start button once the level stands behind the home screen', async () => {

@@ -1,8 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
 import { buildPackage } from '../../tools/minigame/build';
-import { launchChromium } from './support/browser';
+import { browserSuite } from './support/browserSuite';
 import { buildHarness, serveRuntime } from './support/minigame/harness';
 import { runtimePage } from './support/minigame/runtimePage';
 import { expectDrawn } from './support/png';
@@ -26,8 +25,11 @@ type Saved = { ext_data: { gold?: number; curr_level?: number } };
 describe.each(HOSTS)(
   'the %s package in a runtime without a DOM (a worker in Chromium)',
   (kind, pixelRatio) => {
-    let server: Awaited<ReturnType<typeof serveRuntime>>;
-    let browser: Browser;
+    const suite = browserSuite(async () => {
+      await buildPackage(kind);
+      await buildHarness();
+      return serveRuntime();
+    });
     let page: Page;
     let mg: ReturnType<typeof runtimePage>;
     let goldBefore = 0;
@@ -35,19 +37,12 @@ describe.each(HOSTS)(
     const saved = async () => (await mg.stored<Saved>('user')).ext_data;
 
     beforeAll(async () => {
-      mkdirSync('test-results', { recursive: true });
-      await buildPackage(kind);
-      await buildHarness();
-      server = await serveRuntime();
-      browser = await launchChromium();
-      page = await browser.newPage({ viewport: { width: 375, height: 740 }, deviceScaleFactor: pixelRatio });
+      page = await suite.browser.newPage({
+        viewport: { width: 375, height: 740 },
+        deviceScaleFactor: pixelRatio,
+      });
       mg = runtimePage(page);
-      await page.goto(`${server.url}/harness/index.html?host=${kind}`);
-    });
-
-    afterAll(async () => {
-      await browser?.close();
-      await server?.close();
+      await page.goto(`${suite.url}/harness/index.html?host=${kind}`);
     });
 
     it('starts under a policy that refuses generated code: splash, then home ready for a tap', async () => {

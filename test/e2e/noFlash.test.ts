@@ -1,10 +1,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browserSuite';
 import { coloursIn, decodePng, type Picture } from './support/png';
 import { HERO, LEVEL1_TAPS, MAP, START, VIEW } from './support/runnerPage';
-import { startServer } from './support/server';
 
 const VIEWPORT = { width: 390, height: 844 };
 const SUCCESS = 'Canvas/viewLayer/successGameView';
@@ -24,24 +23,16 @@ function darkShare(pic: Picture): number {
 }
 
 describe('from the splash to the second level, no frame is blank, half drawn or long', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
+  const suite = browserSuite();
   let page: Page;
 
   beforeAll(async () => {
     mkdirSync('test-results/no-flash', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1 });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    page = await suite.browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 1 });
   });
 
   it('splash → loading → home → level 1 won → success → Next → level 2', async () => {
-    await page.goto(`${server.url}?debug`);
+    await page.goto(`${suite.url}?debug`);
     await page.waitForFunction(() => !!window.__runner);
     await page.evaluate(() => window.__runner!.hold(true));
 

@@ -1,33 +1,22 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
+import type { BrowserContext } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browserSuite';
 import { expectDrawn } from './support/png';
 import { HERO, LEVEL1_TAPS, runnerPage, START } from './support/runnerPage';
-import { startServer } from './support/server';
 
 const SUCCESS = 'Canvas/viewLayer/successGameView';
 
 describe('installed and offline', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
+  const suite = browserSuite();
   let context: BrowserContext;
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
-    context = await browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    context = await suite.browser.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 1 });
   });
 
   it('offers a manifest a home screen can install from', async () => {
     const page = await context.newPage();
-    await page.goto(`${server.url}`);
+    await page.goto(`${suite.url}`);
     const href = await page.getAttribute('link[rel="manifest"]', 'href');
     expect(href).toBeTruthy();
     const manifest = await (await page.request.get(new URL(href!, page.url()).href)).json();
@@ -49,7 +38,7 @@ describe('installed and offline', () => {
   it('after one visit the game reloads with no network and level 1 is won', async () => {
     const page = await context.newPage();
     const ui = runnerPage(page);
-    await ui.open(`${server.url}?debug&sw&scene=Main`);
+    await ui.open(`${suite.url}?debug&sw&scene=Main`);
     // The worker has cached the build and controls the page.
     await page.evaluate(async () => {
       await navigator.serviceWorker.ready;

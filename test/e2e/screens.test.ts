@@ -1,10 +1,7 @@
-import { mkdirSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
-import { watchConsole } from './support/console';
-import { runnerPage } from './support/runnerPage';
-import { startServer } from './support/server';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browserSuite';
+import type { runnerPage } from './support/runnerPage';
 
 const VIEWPORT = { width: 375, height: 740 };
 const HOME = 'Canvas/viewLayer/homeView';
@@ -16,9 +13,8 @@ const HERO = 'Canvas/gameLayer/gameView/container/tiledMap/heroItem/hero';
 
 describe('the screens around a run, in Chromium', () => {
   // With the fallback host nothing of the ads or sharing shows, and nothing may fail on the way.
+  const suite = browserSuite();
   let consoleErrors: () => string[] = () => [];
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
   let page: Page;
   let ui: ReturnType<typeof runnerPage>;
 
@@ -28,8 +24,8 @@ describe('the screens around a run, in Chromium', () => {
     await ui.click(path);
     await ui.step(2);
   };
-  const openGame = async () => {
-    await ui.open(`${server.url}?debug&scene=Main`);
+  const openHome = async () => {
+    await ui.open(`${suite.url}?debug&scene=Main`);
     expect(await stepUntil(`${HOME}/container/beginGame`, 'shown', 900)).toBe(true);
     // The idle level map stands behind the home screen, its hero waiting.
     expect(await stepUntil(HERO, 'shown', 300)).toBe(true);
@@ -37,20 +33,12 @@ describe('the screens around a run, in Chromium', () => {
   };
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: 2 });
-    ui = runnerPage(page);
-    consoleErrors = watchConsole(page);
-    await page.goto(`${server.url}?debug&scene=Main`);
+    ({ page, ui, consoleErrors } = await suite.openGame('debug&scene=Main', {
+      viewport: VIEWPORT,
+      deviceScaleFactor: 2,
+    }));
     await page.evaluate(() => localStorage.setItem('user', JSON.stringify({ ext_data: { gold: 750 } })));
-    await openGame();
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+    await openHome();
   });
 
   it('the home screen shows the level row, the tier and the ways to the other screens', async () => {
@@ -90,7 +78,7 @@ describe('the screens around a run, in Chromium', () => {
     await ui.step(20);
     expect(await ui.frameOf(`${SETTINGS}/container/music`)).toBe('texture/main/setting/off');
     await ui.shoot('screens-settings');
-    await openGame();
+    await openHome();
     await click(`${HOME}/btnList/setting`);
     expect(await stepUntil(SETTINGS, 'shown')).toBe(true);
     await ui.step(20);

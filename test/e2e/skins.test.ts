@@ -1,10 +1,9 @@
-import { mkdirSync, readFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
+import { readFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browserSuite';
 import { coloursIn } from './support/png';
 import { HERO as HERO_ITEM, runnerPage, START, type Rect } from './support/runnerPage';
-import { startServer } from './support/server';
 
 const VIEWPORT = { width: 375, height: 667 };
 const SCALE = 2;
@@ -18,27 +17,18 @@ const TAP = 5.2;
 const SHOT = 6.5;
 
 describe('the game mid-run in several skins, in Chromium', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
+  const suite = browserSuite();
   let page: Page;
   let ui: ReturnType<typeof runnerPage>;
   const shots: { skin: number; file: string; hero: Rect }[] = [];
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: SCALE });
+    page = await suite.browser.newPage({ viewport: VIEWPORT, deviceScaleFactor: SCALE });
     ui = runnerPage(page);
   });
 
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
-  });
-
   it.each(SKINS)('level 1 with skin %i worn: the hero runs in that skin', async (skin) => {
-    await page.goto(`${server.url}?debug&scene=Main`);
+    await page.goto(`${suite.url}?debug&scene=Main`);
     await page.evaluate(
       (s) =>
         localStorage.setItem('user', JSON.stringify({ ext_data: { use_skin: s, skin_data: { [s]: true } } })),
@@ -80,7 +70,7 @@ describe('the game mid-run in several skins, in Chromium', () => {
         return `<figure><img src="${url}"><div class="close" style="${zoomed}"></div><figcaption>skin ${skin}</figcaption></figure>`;
       })
       .join('');
-    const sheet = await browser.newPage({
+    const sheet = await suite.browser.newPage({
       viewport: { width: 16 + SKINS.length * (VIEWPORT.width + 16), height: VIEWPORT.height + 240 },
       deviceScaleFactor: SCALE,
     });

@@ -1,9 +1,9 @@
 import { readdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browserSuite';
 import { startServer } from './support/server';
 
 const root = join(dirname(fileURLToPath(import.meta.url)), '..', '..');
@@ -46,24 +46,16 @@ async function decodeInPage(url: string): Promise<Decoded> {
 }
 
 describe('the game sounds in Chromium', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
+  const suite = browserSuite(() => startServer(root));
   let page: Page;
   const decoded = new Map<string, Decoded>();
 
   beforeAll(async () => {
-    server = await startServer(root);
-    browser = await launchChromium();
-    page = await browser.newPage();
+    page = await suite.browser.newPage();
     // A page of the server (this folder answers 404) gives the fetches its origin.
-    await page.goto(`${server.url}resources/sound/`);
+    await page.goto(`${suite.url}resources/sound/`);
     for (const name of ['bg', ...EFFECTS])
-      decoded.set(name, await page.evaluate(decodeInPage, `${server.url}resources/sound/${name}.mp3`));
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
+      decoded.set(name, await page.evaluate(decodeInPage, `${suite.url}resources/sound/${name}.mp3`));
   });
 
   it('holds exactly the clips the game plays, as mp3', () => {

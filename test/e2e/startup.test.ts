@@ -1,9 +1,8 @@
-import { mkdirSync, writeFileSync } from 'node:fs';
-import type { Browser, Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { launchChromium } from './support/browser';
+import { writeFileSync } from 'node:fs';
+import type { Page } from 'playwright-core';
+import { beforeAll, describe, expect, it } from 'vitest';
+import { browserSuite } from './support/browserSuite';
 import { coloursIn, decodePng } from './support/png';
-import { startServer } from './support/server';
 
 const SCALE = 2;
 const HOME = 'Canvas/viewLayer/homeView';
@@ -49,23 +48,14 @@ async function shoot(page: Page, name: string) {
 }
 
 describe('start-up in Chromium', () => {
-  let server: Awaited<ReturnType<typeof startServer>>;
-  let browser: Browser;
+  const suite = browserSuite();
   let page: Page;
 
   beforeAll(async () => {
-    mkdirSync('test-results', { recursive: true });
-    server = await startServer();
-    browser = await launchChromium();
-    page = await browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: SCALE });
-    await page.goto(`${server.url}?debug`);
+    page = await suite.browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: SCALE });
+    await page.goto(`${suite.url}?debug`);
     await page.waitForFunction(() => !!window.__runner);
     await page.evaluate(() => window.__runner!.hold(true));
-  });
-
-  afterAll(async () => {
-    await browser?.close();
-    await server?.close();
   });
 
   it('shows the splash, then the loading bar moving, then the home screen', async () => {
