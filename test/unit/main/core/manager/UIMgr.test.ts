@@ -166,7 +166,7 @@ describe('UIMgr.openUI', () => {
 describe('UIMgr.openUI of a view whose prefab lacks a node it reads', () => {
   it('logs the missing node, shows nothing and calls nothing back, and fails as loudly on the next try', async () => {
     for (const attempt of [1, 2]) {
-      UIMgr.openUI(BrokenView, scene.layers.viewLayer, null, () => events.push(`callback ${attempt}`));
+      UIMgr.openUI(BrokenView, scene.layers.viewLayer, undefined, () => events.push(`callback ${attempt}`));
       await scene.settle();
       const failures = scene.logs.filter(
         (l) => l.startsWith('error: initUI异常 ui/test/brokenView') && l.includes('no node "panel/title"'),
