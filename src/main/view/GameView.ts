@@ -194,13 +194,13 @@ export class GameView extends BasePanel {
       this._heroX = undefined;
       this.node.active = true;
       this._camera?.node.setPosition(0, 0);
-      if (this._info) this._info.active = this._isRun;
-      if (this._timeoutNode) this._timeoutNode.active = this._isRun;
-      if (this._process) this._process.progress = 0;
+      this._info.active = this._isRun;
+      this._timeoutNode.active = this._isRun;
+      this._process.progress = 0;
       this._heroIsEnd = false;
       const level = Global.extUserData.curr_level;
-      if (this._currLabel) this._currLabel.string = String(level);
-      if (this._nextLabel) this._nextLabel.string = String(level + 1);
+      this._currLabel.string = String(level);
+      this._nextLabel.string = String(level + 1);
       LevelData.getLevelInfo(level, this._onLevelInfo, () => {}, this);
     } catch (e) {
       GameLog.error('显示异常', GameView.getUrl(), e);
@@ -219,7 +219,7 @@ export class GameView extends BasePanel {
     this._gameInfoView?.hide();
     this.unscheduleAllCallbacks();
     ClientEvent.instance.emit(EventType.GAME_CLOSE);
-    this._tiledMap?.destroyAllChildren();
+    this._tiledMap.destroyAllChildren();
     this.node.destroyAllChildren();
     SoundMgr.music(true);
     this.node.destroy();
@@ -443,9 +443,9 @@ export class GameView extends BasePanel {
   }
 
   private _onHeroRunEnd(): void {
-    if (this._process) this._process.progress = 1;
+    this._process.progress = 1;
     this._heroIsEnd = true;
-    this._successParticle?.resetSystem();
+    this._successParticle.resetSystem();
   }
 
   /**

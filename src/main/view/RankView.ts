@@ -111,12 +111,12 @@ export class RankView extends BasePanel {
       this.node.setContentSize(size.width, size.height);
       this.node.active = true;
       // Positions are taken once the screen stands on its layer and before the entrance scales it.
-      if (this._selectRank) Helper.initNodeWordSpacePosition(this._selectRank);
-      if (this._closeBtn) Helper.changeNodePosition([this._closeBtn]);
+      Helper.initNodeWordSpacePosition(this._selectRank);
+      Helper.changeNodePosition([this._closeBtn]);
       this.playIn();
       this.selectRank(this._rankType);
       this.scheduleOnce(() => {
-        if (opening === this._opening && UIMgr.getUI(RankView) === this.node && this._selectRank) {
+        if (opening === this._opening && UIMgr.getUI(RankView) === this.node) {
           Helper.showGetUserInfoButton(this._selectRank);
         }
       }, this.playInTime + PROFILE_BUTTON_DELAY);

@@ -51,12 +51,12 @@ export abstract class WinScreen extends ResultScreen {
 
   /** Steps after the texts: the double label and icon, the panel, the credit, the banner and the recording. */
   protected showWinRest(): void {
-    if (this._doubleLabel) this._doubleLabel.string = '+' + String(this._gold ?? 0);
+    this._doubleLabel.string = '+' + String(this._gold ?? 0);
     this.showCommon();
     this.refreshDoubleWay();
     this.scheduleOnce(this._credit, CREDIT_DELAY);
     Interface.bannerAdv.show();
-    if (this._shareVideo) this._shareVideo.active = false;
+    this._shareVideo.active = false;
     this.scheduleOnce(this._stopRecorder, RECORDER_STOP_DELAY);
     this.scheduleOnce(this._offerShareVideo, SHARE_VIDEO_DELAY);
   }
