@@ -20,8 +20,11 @@ const STRENGTH_REWARD = 'Canvas/dragLayer/successStrengthView';
 
 type Saved = { ext_data: Record<string, number> };
 
+// Each walk draws hundreds of frames in software and waits after each for the pictures it asked for (the
+// level-5 walk some forty seconds of play; the reward dialogs seconds per wait on a loaded machine): the
+// browser tests' usual limit, meant for a screen or two, is too short for them.
 /** The dialogs and the tier-up screen, reached the way a player reaches them, on the simulated host. */
-describe('the reward dialogs and the tier-up screen, in Chromium', () => {
+describe('the reward dialogs and the tier-up screen, in Chromium', { timeout: 300_000 }, () => {
   const suite = browserSuite();
   /** The same game built with stamina switched on. */
   let staminaServer: Awaited<ReturnType<typeof startServer>>;
@@ -119,9 +122,7 @@ describe('the reward dialogs and the tier-up screen, in Chromium', () => {
     expect(await ui.countdownShown()).toBe(true);
     expect(await ui.textOf(`${VIEW}/info/levelInfo/curr/label`)).toBe('6');
     expect(await page.locator('[data-sim=rewardedVideo]').count()).toBe(0);
-    // Some forty seconds of play drawn frame by frame in software: on a loaded machine that alone nears
-    // the file's limit, which is meant for a screen or two.
-  }, 240_000);
+  });
 
   it('with stamina on and none left, Start opens the stamina dialog; a watched video → the reward → the run starts', async () => {
     // The last point was spent just now, so the panel's countdown to the next is still running.
