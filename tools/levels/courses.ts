@@ -73,7 +73,7 @@ export const COURSES: CourseDesign[] = [
         .gap(160)
         .run(96)
         .blocks(128)
-        .flag(),
+        .flag(192),
   },
   {
     level: 4,
@@ -181,7 +181,7 @@ export const COURSES: CourseDesign[] = [
         .blocks(128)
         .clear(192)
         .pit()
-        .run(160)
+        .run(192)
         .sink(128)
         .run(128)
         .land()
@@ -213,8 +213,8 @@ export const COURSES: CourseDesign[] = [
         .clear(160)
         .step(-64)
         .clear(192)
-        .bridge(320, 192)
-        .clear(160)
+        .bridge(256, 192)
+        .clear(192)
         .pipe(160)
         .run(96)
         .coins(3)
@@ -255,9 +255,10 @@ export const COURSES: CourseDesign[] = [
         .snails(5)
         .over(-320, (o) => o.blocks(320, 96))
         .run(64)
+        .clear(64)
         .sunkPipe(128)
         .run(96)
-        .sinkPit(384)
+        .sinkPit(320)
         .clear(256)
         .over(0, (o) => o.blocks(128, 160))
         .run(64)
@@ -396,7 +397,7 @@ export const COURSES: CourseDesign[] = [
         .run(64)
         .snails(5)
         .over(-320, (o) => o.blocks(320, 96))
-        .sinkPit(448)
+        .sinkPit(384)
         .run(96)
         .snails(5)
         .over(-320, (o) => o.blocksWithCoins(320, 96, 5))
@@ -413,6 +414,7 @@ export const COURSES: CourseDesign[] = [
         .coins(3)
         .run(64)
         .blocks(128)
+        .clear(64)
         .gap(192)
         .run(96)
         .blocks(128)
@@ -599,7 +601,7 @@ export const COURSES: CourseDesign[] = [
         .run(64)
         .coins(3)
         .over(0, (o) => o.blocks(128, 160))
-        .gap(192, 64)
+        .gap(224, 64)
         .over(0, (o) => o.blocks(128, 160))
         .run(64)
         .blocks(128)
@@ -612,7 +614,7 @@ export const COURSES: CourseDesign[] = [
         .run(64)
         .pipe(160)
         .run(96)
-        .flag(),
+        .flag(416),
   },
   {
     level: 13,
@@ -851,7 +853,7 @@ export const COURSES: CourseDesign[] = [
         .blocks(128)
         .run(96)
         .spikes()
-        .clear(320)
+        .clear(384)
         .snails(2)
         .clear(256)
         .pipe(128)
@@ -896,14 +898,14 @@ export const COURSES: CourseDesign[] = [
         .over(-320, (o) => o.blocks(320, 96))
         .run(64)
         .blocks(128)
-        .gap(256)
+        .gap(224)
         .run(96)
         .coins(5)
         .run(64)
         .blocks(192)
         .run(64)
         .blocks(128)
-        .gap(224)
+        .gap(192)
         .run(96)
         .blocks(128)
         .run(64)
@@ -924,7 +926,7 @@ export const COURSES: CourseDesign[] = [
   },
   {
     level: 17,
-    note: 'Two sinking platforms in one pit, then a herd at the bottom of a step down.',
+    note: 'A sinking platform and a low block row in one pit, then a herd at the bottom of a step down.',
     start: 0,
     lay: (c) =>
       c
@@ -936,9 +938,9 @@ export const COURSES: CourseDesign[] = [
         .blocks(192)
         .run(96)
         .sunkSpikes()
-        .clear(256)
+        .clear(320)
         .snails(2)
-        .run(128)
+        .clear(128)
         .pipe(128)
         .run(128)
         .gap(160)
@@ -948,15 +950,15 @@ export const COURSES: CourseDesign[] = [
         .snails(5)
         .run(64)
         .blocks(640)
-        .gap(288)
+        .gap(256)
         .run(96)
         .snails(5)
         .over(-320, (o) => o.blocks(320, 96))
-        .run(64)
+        .clear(160)
         .pit()
-        .run(160)
+        .run(128)
         .sink(128)
-        .run(224)
+        .run(160)
         .blocks(256, -32)
         .run(160)
         .land()
@@ -965,10 +967,10 @@ export const COURSES: CourseDesign[] = [
         .run(64)
         .snails(5)
         .over(-320, (o) => o.blocks(320, 96))
-        .run(64)
+        .clear(128)
         .spikes()
-        .run(96)
-        .gap(256)
+        .clear(192)
+        .gap(224)
         .run(96)
         .snails(5)
         .over(-320, (o) => o.blocks(320, 96))
@@ -979,14 +981,14 @@ export const COURSES: CourseDesign[] = [
         .run(96)
         .snails(5)
         .over(-320, (o) => o.blocksWithCoins(320, 96, 5))
-        .gap(288, -64)
-        .run(96)
+        .gap(224, -64)
+        .clear(192)
         .pipe(192)
         .run(96)
         .snails(4)
         .run(64)
         .blocks(128)
-        .gap(256)
+        .gap(224)
         .run(96)
         .coins(6)
         .run(64)
@@ -1008,7 +1010,7 @@ export const COURSES: CourseDesign[] = [
         .run(64)
         .pipe(128)
         .run(96)
-        .flag(),
+        .flag(160),
   },
   {
     level: 18,
@@ -1196,7 +1198,7 @@ export const COURSES: CourseDesign[] = [
         .run(64)
         .pipe(160)
         .run(96)
-        .flag(),
+        .flag(768),
   },
   {
     level: 20,

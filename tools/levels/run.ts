@@ -5,7 +5,8 @@
  * each layout and the curve.
  *
  *   --write      lay levels 2 to 20 out again from their courses into the table first
- *   --fresh      search for a script even where the stored one still wins
+ *   --fresh      search for a script from the start, even where the stored one still wins (without it,
+ *                a stored script that no longer wins keeps its taps up to shortly before it fails)
  *   --level N    only level N (may be given more than once)
  *   --workers N  worker processes (default: half the processors, at most 8)
  */

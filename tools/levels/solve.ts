@@ -1,7 +1,9 @@
 /**
  * Finds a winning tap script for a level by playing it: each play runs until the hero dies, and the
  * search tries taps in the second or so before that death, keeping those that carry the hero further,
- * and following first those that still do when moved a few frames either way.
+ * and following first those that still do when moved a few frames either way (at first only those).
+ * A stored script that no longer wins lends the search its taps up to shortly before it fails, and
+ * the rest of its taps, moved, to try once past the change.
  * Then each tap is moved to the middle of the span of frames in which it still wins, and that span is
  * measured: the narrower the spans and the more taps, the harder the level.
  */
@@ -26,6 +28,15 @@ const BRANCH = 4;
 const STURDY = 6;
 /** Candidates looked at beyond the first `BRANCH` that progress, in search of sturdy ones. */
 const SEEK_STURDY = 8;
+/**
+ * Where a course was changed part of the way along, what lies past the change is often the same, only
+ * moved: so the search tries the rest of the stored script, moved alike by each of these frames, at
+ * the first few steps it takes.
+ */
+const RESUME_SHIFTS = Array.from({ length: 21 }, (_, i) => (i % 2 ? 1 : -1) * Math.ceil(i / 2) * 3);
+const RESUMES = 24;
+/** Share of the budget the search may spend on sturdy taps alone before it takes any that progress. */
+const STURDY_SHARE = 0.5;
 const CENTRING_PASSES = 2;
 /** How far a tap is pushed when measuring its span, in frames. */
 export const SPAN_CAP = 30;
@@ -60,6 +71,7 @@ export async function solve(
   level: number,
   record: LevelRecord,
   budget: number,
+  stored: readonly number[] = [],
 ): Promise<Solution> {
   const limit = playLimit(record);
   let plays = 0;
@@ -72,10 +84,33 @@ export async function solve(
     return result;
   };
 
-  const search = async (frames: number[], result: PlayResult): Promise<number[] | null> => {
+  const storedFrames = stored.map(tapFrame);
+  let resumes = stored.length ? RESUMES : 0;
+  /** The stored taps still to come, all moved alike, after the taps found so far: won, or null. */
+  const resume = async (frames: number[], last: number, budget: number) => {
+    for (const d of RESUME_SHIFTS) {
+      const rest = storedFrames.filter((k) => k > last && k + d > last + 6).map((k) => k + d);
+      if (!rest.length || plays >= budget) continue;
+      const joined = [...frames, ...rest];
+      if ((await play(joined)).won) return joined;
+    }
+    return null;
+  };
+
+  const search = async (
+    frames: number[],
+    result: PlayResult,
+    sturdyOnly: boolean,
+    budget: number,
+  ): Promise<number[] | null> => {
     if (result.won) return frames;
-    const death = Math.round(result.time * FPS);
     const last = frames.length ? frames[frames.length - 1] : COUNTDOWN * FPS;
+    if (resumes > 0) {
+      resumes -= 1;
+      const joined = await resume(frames, last, budget);
+      if (joined) return joined;
+    }
+    const death = Math.round(result.time * FPS);
     const earliest = Math.max(last + 6, death - LOOK_BACK);
     const firsts: number[] = [];
     for (let k = death - 2; k >= earliest; k -= STRIDE) firsts.push(k);
@@ -108,16 +143,33 @@ export async function solve(
       (a, b) =>
         Number(b.sturdy) - Number(a.sturdy) || a.frames.length - b.frames.length || b.result.x - a.result.x,
     );
-    for (const step of ahead) {
-      const found = await search(step.frames, step.result);
+    for (const step of sturdyOnly ? ahead.filter((a) => a.sturdy) : ahead) {
+      const found = await search(step.frames, step.result, sturdyOnly, budget);
       if (found) return found;
       if (plays >= budget) return null;
     }
     return null;
   };
 
-  const found = await search([], await play([]));
-  return { taps: found ? found.map(tapTime) : null, plays, furthest };
+  // A course changed part of the way along keeps the stored taps up to shortly before they fail there.
+  const starts: number[][] = [];
+  if (stored.length) {
+    const failed = await play(storedFrames);
+    const keep = Math.round(failed.time * FPS) - LOOK_BACK;
+    const kept = storedFrames.filter((k) => k < keep);
+    if (kept.length) starts.push(kept);
+  }
+  starts.push([]);
+  const share = budget / starts.length;
+  for (const [i, frames] of starts.entries()) {
+    const from = await play(frames);
+    // Only sturdy taps first: a script that needs a frame-perfect tap is taken only when none other is found.
+    const found =
+      (await search(frames, from, true, Math.round(share * (i + STURDY_SHARE)))) ??
+      (await search(frames, from, false, Math.round(share * (i + 1))));
+    if (found) return { taps: found.map(tapTime), plays, furthest };
+  }
+  return { taps: null, plays, furthest };
 }
 
 /**

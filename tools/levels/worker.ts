@@ -28,14 +28,14 @@ async function main(): Promise<void> {
     let plays = 1;
     let searched = false;
     const file = fixtureFile(level);
-    if (!fresh && existsSync(file)) {
-      const stored = (JSON.parse(readFileSync(file, 'utf8')) as TapScript).taps;
+    const stored = existsSync(file) ? (JSON.parse(readFileSync(file, 'utf8')) as TapScript).taps : [];
+    if (!fresh && stored.length) {
       plays += 1;
       if ((await player.play(level, record, stored, { limit })).won) taps = stored;
     }
     if (!taps) {
       searched = true;
-      const found = await solve(player, level, record, BUDGET);
+      const found = await solve(player, level, record, BUDGET, fresh ? [] : stored);
       plays += found.plays;
       taps = found.taps;
       if (!taps) {
