@@ -39,10 +39,8 @@ describe('the reward dialogs and the tier-up screen, in Chromium', { timeout: 30
     ({ page, ui, consoleErrors } = await suite.openGame(
       'host=wx&debug&scene=Main',
       { viewport: VIEWPORT, deviceScaleFactor: 2 },
-      base,
+      { base, storage: { 'sim:user': JSON.stringify({ ext_data: ext }) } },
     ));
-    await page.evaluate((e) => localStorage.setItem('sim:user', JSON.stringify({ ext_data: e })), ext);
-    await ui.reload();
     expect(await ui.stepUntil(START, 'shown', 900)).toBe(true);
     expect(await ui.stepUntil(HERO, 'shown', 300)).toBe(true);
     await ui.step(30);

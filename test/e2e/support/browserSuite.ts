@@ -47,10 +47,24 @@ export function browserSuite(serve: () => Promise<Served> = () => startServer())
     /**
      * Opens the served game at `?query` (which must hold `debug`) in a page with a fresh profile of its
      * own (closing the page drops it), watched for console errors from its first line, its loop held.
-     * `base` serves it from another server of the file's own (another build, say).
+     * `base` serves it from another server of the file's own (another build, say); `storage` is what the
+     * profile holds before the game first loads (written after, a reload would race the game's own save
+     * as it hides).
      */
-    async openGame(query: string, options: BrowserContextOptions = {}, base?: string): Promise<GamePage> {
+    async openGame(
+      query: string,
+      options: BrowserContextOptions = {},
+      { base, storage }: { base?: string; storage?: Record<string, string> } = {},
+    ): Promise<GamePage> {
       const page = await started(browser, 'browser').newPage(options);
+      if (storage) {
+        await page.addInitScript((items) => {
+          // Later loads of the page find what the game itself kept since.
+          if (sessionStorage.getItem('test:seeded')) return;
+          sessionStorage.setItem('test:seeded', '1');
+          for (const [key, value] of Object.entries(items)) localStorage.setItem(key, value);
+        }, storage);
+      }
       const ui = runnerPage(page);
       const consoleErrors = watchConsole(page);
       await ui.open(`${base ?? started(server, 'server').url}?${query}`);
