@@ -1,6 +1,8 @@
-import { Camera, Canvas, Label, Node, ProgressBar, view, type SpriteFrame } from '../../engine';
+import { Camera, Canvas, director, Label, Node, ProgressBar, view, type SpriteFrame } from '../../engine';
 import { AppEntry } from '../AppEntry';
+import { UIMgr } from '../core/manager/UIMgr';
 import { Constants } from '../data/Constants';
+import { HomeView } from '../view/HomeView';
 import { child, loadFrames, picture } from './sceneParts';
 
 export const MAIN_SCENE = 'Main';
@@ -63,6 +65,14 @@ function buildLoadingView(parent: Node, frames: Map<string, SpriteFrame | null>)
   label.outlineWidth = 2;
   label.outlineColor = { r: 45, g: 27, b: 43 };
   label.string = TIP;
+}
+
+/** Starts the loads the scene's first screens wait on (its loading view, the home screen) ahead of it. */
+export function preloadMainScene(): void {
+  void loadFrames(Object.values(PICTURES)).then((frames) =>
+    director.renderer?.preload?.([...frames.values()].filter((f): f is SpriteFrame => f !== null)),
+  );
+  UIMgr.preload(HomeView);
 }
 
 /** The game's scene: the entry component on "Canvas", its cameras, the five layers and the loading view. */
