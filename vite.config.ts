@@ -1,16 +1,39 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { GAME_FONT } from './src/boot/gameFont.ts';
 import { gameFontPlugin } from './tools/font/gameFontPlugin.ts';
 
 /**
  * PixiJS names a bundle of browser (or web worker) extensions that it would load at start; the engine
  * starts its renderer without them (its own input, no DOM overlays), so they are not shipped either.
+ * Nor is its sprite-sheet loader: the engine fetches its own pictures and never uses PixiJS's loader.
  */
 function withoutPixiEnvironmentBundles(): Plugin {
-  const bundles = /pixi\.js\/lib\/environment-(browser\/browserAll|webworker\/webworkerAll)\.mjs$/;
+  const bundles =
+    /pixi\.js\/lib\/(environment-(browser\/browserAll|webworker\/webworkerAll)|spritesheet\/init)\.mjs$/;
   return {
     name: 'without-pixi-environment-bundles',
     load: (id) => (bundles.test(id) ? 'export {};' : null),
+  };
+}
+
+/**
+ * The splash's text waits for the game's font: the page asks for it while it parses, beside the entry
+ * script, instead of once the script has run. (Fonts are always fetched in CORS mode, hence crossorigin.)
+ */
+function preloadGameFont(): Plugin {
+  return {
+    name: 'preload-game-font',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: GAME_FONT.file, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
   };
 }
 
@@ -32,6 +55,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   plugins: [
     gameFontPlugin(),
+    preloadGameFont(),
     // Installs to a home screen and plays offline after one visit; a new build takes over on the next.
     VitePWA({
       registerType: 'autoUpdate',

@@ -1,4 +1,4 @@
-import { director } from '../engine';
+import { Component, director } from '../engine';
 import { GameLog } from '../GameLog';
 import type * as MainScene from './scene/mainScene';
 import { buildSplashScene, SPLASH_SCENE } from './scene/splashScene';
@@ -21,15 +21,26 @@ export function loadGame(): Promise<GameModule> {
   return game;
 }
 
+/**
+ * Asks for the game one frame after the splash first draws: its download and start-up then never hold
+ * back the splash, and the notice's two seconds still hide them.
+ */
+class FetchGame extends Component {
+  start(): void {
+    this.scheduleOnce(() => {
+      loadGame().then(
+        (main) => main.preloadMainScene(),
+        (e: unknown) => GameLog.error('游戏模块加载失败', e),
+      );
+    }, 0);
+  }
+}
+
 /** The game's two scenes: the compliance splash, then the game itself. */
 export function registerGameScenes(): void {
   director.registerScene(SPLASH_SCENE, async () => {
     const splash = await buildSplashScene();
-    // The notice stands for two seconds: the game and its first screens load behind it.
-    loadGame().then(
-      (main) => main.preloadMainScene(),
-      (e: unknown) => GameLog.error('游戏模块加载失败', e),
-    );
+    splash.addComponent(FetchGame);
     return splash;
   });
   director.registerScene(MAIN_SCENE, async () => (await loadGame()).buildMainScene());
