@@ -10,6 +10,14 @@ describe('the game behind the splash', () => {
     await s.game.settle();
     expect(s.engine.director.getSceneName()).toBe('QOLoading');
     expect(pooled()).toBe(1);
+    // The modules of this boot, loaded afresh for it.
+    const { cachedAsset } = await import('../../../src/engine/assets/loadAsset');
+    const screens = await Promise.all([
+      import('../../../src/main/view/GameView').then((m) => m.GameView),
+      import('../../../src/main/view/component/GameInfoView').then((m) => m.GameInfoView),
+      import('../../../src/main/view/comm/BannerAdvView').then((m) => m.BannerAdvView),
+    ]);
+    for (const screen of screens) expect(cachedAsset(screen.getUrl(), s.engine.Prefab)).not.toBeNull();
 
     s.game.run(2);
     await s.game.settle();
