@@ -37,6 +37,17 @@ function preloadGameFont(): Plugin {
   };
 }
 
+/**
+ * Two chunks: what the page needs to draw the splash (the boot, the engine, PixiJS, the splash scene and
+ * what it logs with), and the game, fetched while the splash shows. Left to itself the bundler would cut
+ * the game into dozens of small files along its lazy prefab modules, each compressed on its own.
+ */
+const START =
+  /\/src\/(boot\/|engine\/(?!physics\/)|GameLog\.ts|Global\.ts|deploy\/|main\/data\/levels\.ts|main\/scenes\.ts|main\/scene\/(splashScene|sceneParts)\.ts|script\/tools\/QOLoading\.ts)|\/node_modules\/pixi\.js\//;
+/** Loaded only when asked for, never at start: the simulated mini-game host. */
+const NOT_AT_START = /\/src\/boot\/hostSim\//;
+const GAME = /\/src\/|\/resources\/ui\/|\/node_modules\/planck\//;
+
 export default defineConfig({
   root: '.',
   // Relative URLs, so the built game also runs from a sub-folder of any static host.
@@ -49,7 +60,17 @@ export default defineConfig({
     // Every picture and sound a file of its own, fetched when first asked for and cached by its hashed
     // name, never a data URL inside the script that every start has to download and parse.
     assetsInlineLimit: 0,
-    rollupOptions: { plugins: [withoutPixiEnvironmentBundles()] },
+    rollupOptions: {
+      plugins: [withoutPixiEnvironmentBundles()],
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', test: (id) => START.test(id) && !NOT_AT_START.test(id), priority: 2 },
+            { name: 'game', test: (id) => GAME.test(id) && !START.test(id), priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
