@@ -1,18 +1,52 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+import { GAME_FONT } from './src/boot/gameFont.ts';
 import { gameFontPlugin } from './tools/font/gameFontPlugin.ts';
 
 /**
  * PixiJS names a bundle of browser (or web worker) extensions that it would load at start; the engine
  * starts its renderer without them (its own input, no DOM overlays), so they are not shipped either.
+ * Nor is its sprite-sheet loader: the engine fetches its own pictures and never uses PixiJS's loader.
  */
 function withoutPixiEnvironmentBundles(): Plugin {
-  const bundles = /pixi\.js\/lib\/environment-(browser\/browserAll|webworker\/webworkerAll)\.mjs$/;
+  const bundles =
+    /pixi\.js\/lib\/(environment-(browser\/browserAll|webworker\/webworkerAll)|spritesheet\/init)\.mjs$/;
   return {
     name: 'without-pixi-environment-bundles',
     load: (id) => (bundles.test(id) ? 'export {};' : null),
   };
 }
+
+/**
+ * The splash's text waits for the game's font: the page asks for it while it parses, beside the entry
+ * script, instead of once the script has run. (Fonts are always fetched in CORS mode, hence crossorigin.)
+ */
+function preloadGameFont(): Plugin {
+  return {
+    name: 'preload-game-font',
+    transformIndexHtml: {
+      order: 'post',
+      handler: () => [
+        {
+          tag: 'link',
+          attrs: { rel: 'preload', href: GAME_FONT.file, as: 'font', type: 'font/woff2', crossorigin: '' },
+          injectTo: 'head-prepend',
+        },
+      ],
+    },
+  };
+}
+
+/**
+ * Two chunks: what the page needs to draw the splash (the boot, the engine, PixiJS, the splash scene and
+ * what it logs with), and the game, fetched while the splash shows. Left to itself the bundler would cut
+ * the game into dozens of small files along its lazy prefab modules, each compressed on its own.
+ */
+const START =
+  /\/src\/(boot\/|engine\/(?!physics\/)|GameLog\.ts|Global\.ts|deploy\/|main\/data\/levels\.ts|main\/scenes\.ts|main\/scene\/(splashScene|sceneParts)\.ts|script\/tools\/QOLoading\.ts)|\/node_modules\/pixi\.js\//;
+/** Loaded only when asked for, never at start: the simulated mini-game host. */
+const NOT_AT_START = /\/src\/boot\/hostSim\//;
+const GAME = /\/src\/|\/resources\/ui\/|\/node_modules\/planck\//;
 
 export default defineConfig({
   root: '.',
@@ -26,12 +60,23 @@ export default defineConfig({
     // Every picture and sound a file of its own, fetched when first asked for and cached by its hashed
     // name, never a data URL inside the script that every start has to download and parse.
     assetsInlineLimit: 0,
-    rollupOptions: { plugins: [withoutPixiEnvironmentBundles()] },
+    rollupOptions: {
+      plugins: [withoutPixiEnvironmentBundles()],
+      output: {
+        codeSplitting: {
+          groups: [
+            { name: 'start', test: (id) => START.test(id) && !NOT_AT_START.test(id), priority: 2 },
+            { name: 'game', test: (id) => GAME.test(id) && !START.test(id), priority: 1 },
+          ],
+        },
+      },
+    },
   },
   server: { host: '127.0.0.1' },
   preview: { host: '127.0.0.1' },
   plugins: [
     gameFontPlugin(),
+    preloadGameFont(),
     // Installs to a home screen and plays offline after one visit; a new build takes over on the next.
     VitePWA({
       registerType: 'autoUpdate',

@@ -131,6 +131,7 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
   // Looked up before the reset: from the reset until startGame installs this harness's log, the engine
   // writes to the real console, and an earlier game's late work must not find that gap.
   const scenes = await loadGameScenes();
+  await scenes?.loadGame?.();
   resetEngine();
   const g = globalThis as Record<string, unknown>;
   for (const name of HOST_GLOBALS) delete g[name];

@@ -38,6 +38,11 @@ export interface Host {
 /** The shape of the game's `src/main/scenes.ts`: it registers the game's scenes with the director. */
 export interface GameScenes {
   registerGameScenes(): void;
+  /**
+   * Fetches the game's own code, which the first scene asks for while it shows. Harnesses that step
+   * time faster than a module loads wait for it before the start, so their runs do not hang on it.
+   */
+  loadGame?(): Promise<unknown>;
 }
 
 /** The scene the game opens with. */

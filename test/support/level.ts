@@ -17,10 +17,11 @@ const START_BUTTON = 'Canvas/viewLayer/homeView/container/beginGame';
 /** The game's modules as one fresh boot sees them. */
 async function levelModules() {
   vi.resetModules();
-  const [headless, engine, global, constants, levelData, ui, layers, game, home, bus, events] =
+  const [headless, engineCore, physics, global, constants, levelData, ui, layers, game, home, bus, events] =
     await Promise.all([
       import('../../src/boot/headless'),
       import('../../src/engine'),
+      import('../../src/engine/physics'),
       import('../../src/Global'),
       import('../../src/main/data/Constants'),
       import('../../src/main/data/LevelData'),
@@ -31,6 +32,8 @@ async function levelModules() {
       import('../../src/main/event/ClientEvent'),
       import('../../src/main/event/EventType'),
     ]);
+  // The same objects the game holds: physics is the engine's too, only imported on its own.
+  const engine = { ...engineCore, ...physics };
   return {
     bootHeadless: headless.bootHeadless,
     engine,

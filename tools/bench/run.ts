@@ -6,7 +6,7 @@
 //
 //   --quick      fewer start-ups and retries (a look, not a measurement to report)
 //   --headless   only the headless figures;  --browser  only Chromium's
-//   --frames     in Chromium only the levels' frames
+//   --frames     in Chromium only the levels' frames;  --startup  only the start-up and the scripts
 //   --profile    also write a CPU profile of each browser level to test-results/level-N.cpuprofile
 import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -131,7 +131,7 @@ async function browserFigures(): Promise<void> {
   const browser = await launchChromium();
   try {
     out(`\nChromium ${browser.version()}, ${server.url} (production build, cross-origin isolated)`);
-    for (const level of BROWSER_LEVELS) {
+    for (const level of process.argv.includes('--startup') ? [] : BROWSER_LEVELS) {
       const profile = process.argv.includes('--profile')
         ? `${ROOT}test-results/level-${level}.cpuprofile`
         : undefined;
@@ -165,15 +165,19 @@ async function browserFigures(): Promise<void> {
     );
 
     const bundle = bundleFigures(DIST);
-    const atStart = bundle.of(starts[0].scripts);
+    const atStart = bundle.of(starts[0].atStart);
     out(`\n  JavaScript (gzip -9)`);
     out(
-      `    loaded at start ${kb(atStart)} in ${new Set(starts[0].scripts).size} files   goal ≤ ${GOAL.startJs} KB: ${mark(atStart <= GOAL.startJs)}`,
+      `    loaded at start (before the splash is drawn) ${kb(atStart)} in ${new Set(starts[0].atStart).size} files   goal ≤ ${GOAL.startJs} KB: ${mark(atStart <= GOAL.startJs)}`,
+    );
+    out(
+      `    loaded before home is ready ${kb(bundle.of(starts[0].scripts))} in ${new Set(starts[0].scripts).size} files (the game's chunk arrives during the splash)`,
     );
     out(
       `    all ${kb(bundle.all)} (host simulator apart, ${kb(bundle.hostSim)})   goal ≤ ${GOAL.allJs} KB: ${mark(bundle.all <= GOAL.allJs)}`,
     );
 
+    if (process.argv.includes('--startup')) return;
     out('');
     out(heapLine(await browserHeap(browser, server.url, HEAP_MARKS)).replace('  heap', '  Chromium heap'));
   } finally {

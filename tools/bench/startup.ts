@@ -14,6 +14,8 @@ export interface StartupRun {
   splash: number;
   /** The same for the home screen with its start button live and its pictures in. */
   home: number;
+  /** Script files whose download ended before the splash was fully drawn: what the page needs to start. */
+  atStart: string[];
   /** Script files fetched before the home screen was ready. */
   scripts: string[];
 }
@@ -64,7 +66,15 @@ export async function startupRuns(browser: Browser, url: string, runs: number): 
       );
       homeReady = true;
       const { splash, home } = (await marks.jsonValue()) as { splash?: number; home: number };
-      out.push({ splash: splash ?? NaN, home, scripts });
+      const atStart = await page.evaluate(
+        (before) =>
+          performance
+            .getEntriesByType('resource')
+            .filter((e) => e.name.endsWith('.js') && (e as PerformanceResourceTiming).responseEnd <= before)
+            .map((e) => e.name.slice(e.name.lastIndexOf('/') + 1)),
+        splash ?? Infinity,
+      );
+      out.push({ splash: splash ?? NaN, home, atStart, scripts });
     } finally {
       await context.close();
     }

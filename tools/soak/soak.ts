@@ -6,7 +6,8 @@
 import { readFileSync } from 'node:fs';
 import { getHeapSpaceStatistics } from 'node:v8';
 import { bootHeadless, type HeadlessGame } from '../../src/boot/headless';
-import { director, physicsManager, scheduler, type Node } from '../../src/engine';
+import { director, scheduler, type Node } from '../../src/engine';
+import { physicsManager } from '../../src/engine/physics';
 import { Global } from '../../src/Global';
 import { PoolMgr } from '../../src/main/core/manager/PoolMgr';
 import { UIMgr } from '../../src/main/core/manager/UIMgr';

@@ -20,5 +20,6 @@ export {
   type PrefabData,
   type PrefabNodeData,
 } from './Prefab';
+export { prefabFrames } from './prefabFrames';
 export { resources } from './resources';
 export { SpriteFrame } from './SpriteFrame';

@@ -1,5 +1,5 @@
 import { World, type Body, type Contact } from 'planck';
-import type { FrameSystem } from '../core/Director';
+import { director, type FrameSystem } from '../core/Director';
 import { logger } from '../core/Logger';
 import type { Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
@@ -96,6 +96,7 @@ export class PhysicsManager implements FrameSystem {
 
   /** @internal */
   _addBody(rb: RigidBody): void {
+    this.joinFrame();
     this.bodies.add(rb);
   }
 
@@ -113,6 +114,7 @@ export class PhysicsManager implements FrameSystem {
 
   /** @internal */
   _addCollider(c: PhysicsCollider): void {
+    this.joinFrame();
     const list = this.colliders.get(c.node) ?? [];
     if (!list.includes(c)) list.push(c);
     this.colliders.set(c.node, list);
@@ -132,6 +134,14 @@ export class PhysicsManager implements FrameSystem {
   /** @internal */
   _collidersChanged(node: Node): void {
     this.changedColliders.add(node);
+  }
+
+  /**
+   * The director steps the world from the first body or collider on, not from import: a page that never
+   * simulates (the splash) then ships without the physics library, which loads with the game.
+   */
+  private joinFrame(): void {
+    director.systems.physics = this;
   }
 
   private makeWorld(): World {
@@ -185,4 +195,4 @@ export class PhysicsManager implements FrameSystem {
   }
 }
 
-export const physicsManager = new PhysicsManager();
+export const physicsManager = /* @__PURE__ */ new PhysicsManager();

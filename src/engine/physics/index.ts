@@ -1,6 +1,3 @@
-import { director } from '../core/Director';
-import { physicsManager } from './PhysicsManager';
-
 export type { ContactHook, ContactImpulses } from './contactEvents';
 export { PhysicsBoxCollider } from './PhysicsBoxCollider';
 export { PhysicsCircleCollider } from './PhysicsCircleCollider';
@@ -9,5 +6,3 @@ export { PhysicsContact, type WorldManifold } from './PhysicsContact';
 export { FIXED_STEP, MAX_STEPS_PER_FRAME, PhysicsManager, physicsManager } from './PhysicsManager';
 export { RigidBody, type RigidBodyType } from './RigidBody';
 export { PTM_RATIO } from './units';
-
-director.systems.physics = physicsManager;

@@ -1,6 +1,24 @@
-import { Camera, Canvas, Label, Node, ProgressBar, view, type SpriteFrame } from '../../engine';
+import {
+  Camera,
+  Canvas,
+  director,
+  Label,
+  loadAsset,
+  Node,
+  Prefab,
+  prefabFrames,
+  ProgressBar,
+  resources,
+  SpriteFrame,
+  view,
+} from '../../engine';
 import { AppEntry } from '../AppEntry';
+import { UIMgr } from '../core/manager/UIMgr';
 import { Constants } from '../data/Constants';
+import { BannerAdvView } from '../view/comm/BannerAdvView';
+import { GameInfoView } from '../view/component/GameInfoView';
+import { GameView } from '../view/GameView';
+import { HomeView } from '../view/HomeView';
 import { child, loadFrames, picture } from './sceneParts';
 
 export const MAIN_SCENE = 'Main';
@@ -63,6 +81,30 @@ function buildLoadingView(parent: Node, frames: Map<string, SpriteFrame | null>)
   label.outlineWidth = 2;
   label.outlineColor = { r: 45, g: 27, b: 43 };
   label.string = TIP;
+}
+
+/** What the home screen opens as it arrives: the banner's box, the level map behind it, its top bar. */
+const OPENED_WITH_HOME = [BannerAdvView, GameView, GameInfoView];
+/** The map's tiles, which the level behind the home screen is laid out with. */
+const TILES = 'texture/main/game/tiled';
+
+/** Starts the loads the scene's first screens wait on (its loading view, the home screen) ahead of it. */
+export function preloadMainScene(): void {
+  const preload = (frames: SpriteFrame[]) => director.renderer?.preload?.(frames);
+  void loadFrames(Object.values(PICTURES)).then((frames) =>
+    preload([...frames.values()].filter((f): f is SpriteFrame => f !== null)),
+  );
+  UIMgr.preload(HomeView);
+  for (const screen of OPENED_WITH_HOME) {
+    // Only the assets, cached for when the screen opens; that load reports a failure itself.
+    loadAsset(screen.getUrl(), Prefab).then(
+      (prefab) => preload(prefabFrames(prefab)),
+      () => {},
+    );
+  }
+  resources.loadDir(TILES, SpriteFrame, (err, frames) => {
+    if (!err) preload(frames);
+  });
 }
 
 /** The game's scene: the entry component on "Canvas", its cameras, the five layers and the loading view. */

@@ -9,10 +9,8 @@ import {
   instantiate,
   Label,
   ParticleSystem,
-  physicsManager,
   ProgressBar,
   resources,
-  RigidBody,
   Sprite,
   SpriteFrame,
   stopAllActions,
@@ -21,6 +19,7 @@ import {
   type Node,
   type Prefab,
 } from '../../engine';
+import { physicsManager, RigidBody } from '../../engine/physics';
 import { GameLog } from '../../GameLog';
 import { Global } from '../../Global';
 import { PoolMgr } from '../core/manager/PoolMgr';

@@ -12,7 +12,8 @@ export async function freshModules() {
   vi.resetModules();
   const [
     headless,
-    engine,
+    engineCore,
+    physics,
     global,
     ui,
     home,
@@ -29,6 +30,7 @@ export async function freshModules() {
   ] = await Promise.all([
     import('../../../src/boot/headless'),
     import('../../../src/engine'),
+    import('../../../src/engine/physics'),
     import('../../../src/Global'),
     import('../../../src/main/core/manager/UIMgr'),
     import('../../../src/main/view/HomeView'),
@@ -43,6 +45,8 @@ export async function freshModules() {
     import('../../../src/main/core/manager/PoolMgr'),
     import('../../../src/sdk/sdk'),
   ]);
+  // The same objects the game holds: physics is the engine's too, only imported on its own.
+  const engine = { ...engineCore, ...physics };
   return {
     bootHeadless: headless.bootHeadless,
     engine,

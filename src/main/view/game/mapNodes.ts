@@ -3,13 +3,12 @@ import {
   AnimationClip,
   BoxCollider,
   Node,
-  PhysicsBoxCollider,
-  RigidBody,
   Sprite,
   type SizeMode,
   type SpriteFrame,
   type SpriteType,
 } from '../../../engine';
+import { PhysicsBoxCollider, RigidBody } from '../../../engine/physics';
 import { AtlasMgr } from '../../core/manager/AtlasMgr';
 import { Constants } from '../../data/Constants';
 import { getTagId } from '../../mgr/helper/levelMap';

@@ -4,17 +4,19 @@ import {
   Component,
   MotionStreak,
   ParticleSystem,
-  PhysicsCircleCollider,
-  physicsManager,
-  RigidBody,
   stopAllActions,
   tween,
   type Label,
   type Node,
-  type PhysicsCollider,
-  type PhysicsContact,
   type Vec2,
 } from '../../../engine';
+import {
+  PhysicsCircleCollider,
+  physicsManager,
+  RigidBody,
+  type PhysicsCollider,
+  type PhysicsContact,
+} from '../../../engine/physics';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { PoolMgr } from '../../core/manager/PoolMgr';

@@ -1,4 +1,5 @@
-import { instantiate, PhysicsBoxCollider, RigidBody, type Node } from '../../../../engine';
+import { instantiate, type Node } from '../../../../engine';
+import { PhysicsBoxCollider, RigidBody } from '../../../../engine/physics';
 
 /** Blocks break in cells this wide, counted from their left edge. */
 export const BLOCK_CELL = 64;

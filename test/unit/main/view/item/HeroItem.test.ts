@@ -10,18 +10,20 @@ import {
   MotionStreak,
   Node,
   ParticleSystem,
+  Prefab,
+  resources,
+  Sprite,
+  tween,
+  type Vec2,
+} from '../../../../../src/engine';
+import {
   PhysicsBoxCollider,
   PhysicsCircleCollider,
   physicsManager,
-  Prefab,
-  resources,
   RigidBody,
-  Sprite,
-  tween,
   type PhysicsCollider,
   type PhysicsContact,
-  type Vec2,
-} from '../../../../../src/engine';
+} from '../../../../../src/engine/physics';
 import { Global, type ExtUserData } from '../../../../../src/Global';
 import { PoolMgr } from '../../../../../src/main/core/manager/PoolMgr';
 import { Constants } from '../../../../../src/main/data/Constants';
