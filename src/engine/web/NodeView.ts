@@ -1,7 +1,6 @@
 import {
   ColorMatrixFilter,
   Container,
-  Graphics,
   Matrix,
   Sprite as PixiSprite,
   Text,
@@ -57,10 +56,11 @@ export class NodeView {
   content: PixiSprite | TilingSprite | Text | null = null;
   private contentKind: 'simple' | 'tiled' | 'label' | null = null;
   private labelKey = '';
-  private clip: Graphics | null = null;
+  private clip: Container | null = null;
   private clipKey = '';
-  private maskShape: Graphics | null = null;
+  private maskShape: Container | null = null;
   private maskKey = '';
+  private maskKind: Mask['type'] | null = null;
   private particles: Container | null = null;
   private streak: Container | null = null;
   /** Frame stamp of the last render that reached this node; stale views are swept. */
@@ -96,7 +96,7 @@ export class NodeView {
   destroy(): void {
     this.setContent(null, null);
     this.dropClip();
-    this.maskShape?.destroy();
+    this.maskShape?.destroy({ children: true });
     this.particles?.destroy({ children: true });
     this.streak?.destroy({ children: true });
     this.holder.removeFromParent();
@@ -112,8 +112,8 @@ export class NodeView {
       return;
     }
     const frame = sprite.spriteFrame;
-    const tex = textures.get(frame);
     const kind = sprite.type === 'tiled' ? 'tiled' : 'simple';
+    const tex = textures.get(frame, kind === 'tiled');
     if (this.contentKind !== kind) {
       this.setContent(kind === 'tiled' ? new TilingSprite() : new PixiSprite(), kind);
     }
@@ -130,8 +130,9 @@ export class NodeView {
     view.position.set(-node.anchorX * w, (1 - node.anchorY) * h);
     if (view instanceof TilingSprite) {
       view.scale.set(1, -1);
-      view.width = w;
-      view.height = h;
+      // Its size setters mark the view changed even when the size is the same.
+      if (view.width !== w) view.width = w;
+      if (view.height !== h) view.height = h;
       view.tileScale.set(frame.width / tex.width || 1, frame.height / tex.height || 1);
       // Tiles start at the bottom-left corner, so a ground strip's seams stay put as its height changes.
       view.tilePosition.set(0, frame.height > 0 ? h % frame.height : 0);
@@ -211,25 +212,22 @@ export class NodeView {
 
   private clipTo(text: Text, node: Node, w: number, h: number): void {
     if (!this.clip) {
-      this.clip = new Graphics();
+      this.clip = rectMask();
       this.addPart(this.clip);
       text.mask = this.clip;
       this.clipKey = '';
     }
-    // Redrawn only when the rectangle changes: a redrawn shape makes PixiJS rebuild its draw list.
+    // Placed only when the rectangle changes: an unchanged clip costs PixiJS nothing.
     const key = `${node.anchorX}|${node.anchorY}|${w}|${h}`;
     if (key === this.clipKey) return;
     this.clipKey = key;
-    this.clip
-      .clear()
-      .rect(-node.anchorX * w, -node.anchorY * h, w, h)
-      .fill(0xffffff);
+    fitTo(this.clip.children[0] as PixiSprite, -node.anchorX * w, -node.anchorY * h, w, h);
   }
 
   private dropClip(): void {
     if (!this.clip) return;
     if (this.content) this.content.mask = null;
-    this.clip.destroy();
+    this.clip.destroy({ children: true });
     this.clip = null;
   }
 
@@ -246,34 +244,32 @@ export class NodeView {
 
   // ---- masks ----
 
-  syncMask(node: Node, mask: Mask | null): void {
-    if (!mask || !mask.enabled) {
-      if (this.maskShape) {
-        this.holder.setMask({ mask: null, inverse: false });
-        this.maskShape.destroy();
-        this.maskShape = null;
-        this.maskKey = '';
-      }
-      return;
+  /**
+   * A rectangle clips through the stencil (a white sprite inside a container draws its whole quad
+   * there); an ellipse needs the picture's alpha, so it masks with a white ellipse texture.
+   */
+  syncMask(node: Node, mask: Mask | null, ellipse: Texture): void {
+    const kind = mask && mask.enabled ? mask.type : null;
+    if (this.maskShape && kind !== this.maskKind) {
+      this.holder.setMask({ mask: null, inverse: false });
+      this.maskShape.destroy({ children: true });
+      this.maskShape = null;
+      this.maskKey = '';
     }
+    this.maskKind = kind;
+    if (!mask || !kind) return;
     if (!this.maskShape) {
       // Appended after the child holders, so it shifts none of their places; as a child of the holder
       // it follows the node's transform.
-      this.maskShape = new Graphics();
+      this.maskShape = kind === 'ellipse' ? new PixiSprite(ellipse) : rectMask();
       this.holder.addChild(this.maskShape);
     }
-    const key = [node.width, node.height, node.anchorX, node.anchorY, mask.type, mask.inverted].join('|');
+    const key = [node.width, node.height, node.anchorX, node.anchorY, mask.inverted].join('|');
     if (key !== this.maskKey) {
       this.maskKey = key;
-      const x = -node.anchorX * node.width;
-      const y = -node.anchorY * node.height;
-      this.maskShape.clear();
-      if (mask.type === 'ellipse') {
-        this.maskShape.ellipse(x + node.width / 2, y + node.height / 2, node.width / 2, node.height / 2);
-      } else {
-        this.maskShape.rect(x, y, node.width, node.height);
-      }
-      this.maskShape.fill(0xffffff);
+      const shape =
+        this.maskShape instanceof PixiSprite ? this.maskShape : (this.maskShape.children[0] as PixiSprite);
+      fitTo(shape, -node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height);
       this.holder.setMask({ mask: this.maskShape, inverse: mask.inverted });
     }
   }
@@ -375,6 +371,19 @@ export class NodeView {
       }
     }
   }
+}
+
+/** A clipping rectangle for the stencil: a container whose one white sprite is the rectangle. */
+export function rectMask(): Container {
+  const holder = new Container();
+  holder.addChild(new PixiSprite(Texture.WHITE));
+  return holder;
+}
+
+/** Stretches a sprite over a rectangle of its parent's space. */
+function fitTo(sprite: PixiSprite, x: number, y: number, w: number, h: number): void {
+  sprite.position.set(x, y);
+  sprite.scale.set(w / sprite.texture.width, h / sprite.texture.height);
 }
 
 const IDENTITY = new Matrix();
