@@ -14,7 +14,7 @@ import type { Mask } from '../components/Mask';
 import type { MotionStreak } from '../components/MotionStreak';
 import type { ParticleSystem } from '../components/ParticleSystem';
 import type { Sprite } from '../components/Sprite';
-import { invert, type Affine } from '../core/math';
+import type { Affine } from '../core/math';
 import type { Color, Node } from '../core/Node';
 import { labelFontStack } from './fontStack';
 import type { TextureCache } from './TextureCache';
@@ -55,13 +55,14 @@ export class NodeView {
   readonly holder = new Container();
   content: PixiSprite | TilingSprite | Text | null = null;
   private contentKind: 'simple' | 'tiled' | 'label' | null = null;
-  private labelKey = '';
+  private labelKey: unknown[] = [];
   private clip: Container | null = null;
-  private clipKey = '';
+  private clipKey: unknown[] = [];
   private maskShape: Container | null = null;
-  private maskKey = '';
+  private maskKey: unknown[] = [];
   private maskKind: Mask['type'] | null = null;
   private particles: Container | null = null;
+  private particlesShown = 0;
   private streak: Container | null = null;
   /** Frame stamp of the last render that reached this node; stale views are swept. */
   seen = 0;
@@ -165,8 +166,8 @@ export class NodeView {
       label.outlineWidth,
       label.outlineWidth > 0 ? rgb(label.outlineColor) : 0,
       wrap ? node.width : -1,
-    ].join('|');
-    if (key !== this.labelKey) {
+    ];
+    if (!sameValues(key, this.labelKey)) {
       this.labelKey = key;
       const style: TextStyleOptions = {
         fontFamily: label.fontFamily ? `"${label.fontFamily}", ${labelFontStack()}` : labelFontStack(),
@@ -215,11 +216,11 @@ export class NodeView {
       this.clip = rectMask();
       this.addPart(this.clip);
       text.mask = this.clip;
-      this.clipKey = '';
+      this.clipKey = [];
     }
     // Placed only when the rectangle changes: an unchanged clip costs PixiJS nothing.
-    const key = `${node.anchorX}|${node.anchorY}|${w}|${h}`;
-    if (key === this.clipKey) return;
+    const key = [node.anchorX, node.anchorY, w, h];
+    if (sameValues(key, this.clipKey)) return;
     this.clipKey = key;
     fitTo(this.clip.children[0] as PixiSprite, -node.anchorX * w, -node.anchorY * h, w, h);
   }
@@ -238,7 +239,7 @@ export class NodeView {
     }
     this.content = next;
     this.contentKind = kind;
-    this.labelKey = '';
+    this.labelKey = [];
     if (next) this.holder.addChildAt(next, 0);
   }
 
@@ -254,7 +255,7 @@ export class NodeView {
       this.holder.setMask({ mask: null, inverse: false });
       this.maskShape.destroy({ children: true });
       this.maskShape = null;
-      this.maskKey = '';
+      this.maskKey = [];
     }
     this.maskKind = kind;
     if (!mask || !kind) return;
@@ -264,8 +265,8 @@ export class NodeView {
       this.maskShape = kind === 'ellipse' ? new PixiSprite(ellipse) : rectMask();
       this.holder.addChild(this.maskShape);
     }
-    const key = [node.width, node.height, node.anchorX, node.anchorY, mask.inverted].join('|');
-    if (key !== this.maskKey) {
+    const key = [node.width, node.height, node.anchorX, node.anchorY, mask.inverted];
+    if (!sameValues(key, this.maskKey)) {
       this.maskKey = key;
       const shape =
         this.maskShape instanceof PixiSprite ? this.maskShape : (this.maskShape.children[0] as PixiSprite);
@@ -285,14 +286,13 @@ export class NodeView {
       return;
     }
     if (!this.particles) {
+      this.particlesShown = 0;
       this.particles = new Container();
       this.addPart(this.particles);
     }
     const layer = this.particles;
     // 'free' particles are recorded in world space: undo the node's transform.
-    layer.setFromMatrix(
-      system.positionType === 'free' ? toPixiMatrix(invert(node.getWorldMatrix()), scratch) : IDENTITY,
-    );
+    layer.setFromMatrix(system.positionType === 'free' ? inverseWorld(node) : IDENTITY);
     const tex = textures.get(system.spriteFrame) ?? dot;
     const list = system.particles;
     // Grown in doublings up to the system's cap: a system filling up rebuilds the draw list a few times,
@@ -305,7 +305,10 @@ export class NodeView {
       grow(layer, want, () => new PixiSprite({ texture: tex, anchor: 0.5 }));
     }
     const sprites = layer.children as PixiSprite[];
-    for (let i = 0; i < sprites.length; i++) {
+    // Sprites past the ones shown last frame are faded out already.
+    const upTo = Math.max(list.length, this.particlesShown);
+    this.particlesShown = list.length;
+    for (let i = 0; i < upTo; i++) {
       const s = sprites[i];
       const p = list[i];
       if (!p) {
@@ -336,7 +339,7 @@ export class NodeView {
       this.addPart(this.streak);
     }
     const layer = this.streak;
-    layer.setFromMatrix(toPixiMatrix(invert(node.getWorldMatrix()), scratch));
+    layer.setFromMatrix(inverseWorld(node));
     const pts = streak.points;
     const color = rgb(streak.color);
     // Segment i (from point i - 1 to point i) owns sprites 2i - 2 (the band) and 2i - 1 (its end disc).
@@ -389,6 +392,18 @@ function fitTo(sprite: PixiSprite, x: number, y: number, w: number, h: number): 
 const IDENTITY = new Matrix();
 /** Reused for transforms computed each frame; PixiJS copies what it is given. */
 const scratch = new Matrix();
+
+/** Undoes the node's world transform (a node squashed flat undoes nothing). */
+function inverseWorld(node: Node): Matrix {
+  const m = toPixiMatrix(node.getWorldMatrix(), scratch);
+  return m.a * m.d - m.b * m.c === 0 ? m.identity() : m.invert();
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** Adds children made by `make` until the container holds at least `count`; never removes any. */
 function grow(layer: Container, count: number, make: (index: number) => Container): void {

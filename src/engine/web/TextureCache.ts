@@ -17,6 +17,8 @@ const SVG_URL = /^data:image\/svg\+xml|\.svg(?:[?#]|$)/i;
  */
 export class TextureCache {
   private readonly textures = new Map<string, Texture>();
+  /** Tiled pictures by URL: each a texture of its own. */
+  private readonly tiled = new Map<string, Texture>();
   private readonly pending = new Set<string>();
   private readonly failed = new Set<string>();
   private readonly atlas = new TextureAtlas();
@@ -33,9 +35,9 @@ export class TextureCache {
     if (!frame) return null;
     const url = frame.source;
     if (typeof url !== 'string') return null;
-    const key = tiled ? `tiled ${url}` : url;
-    const tex = this.textures.get(key);
+    const tex = (tiled ? this.tiled : this.textures).get(url);
     if (tex) return tex;
+    const key = tiled ? `tiled ${url}` : url;
     if (this.failed.has(key)) return null;
     if (!this.pending.has(key)) this.load(key, url, frame, tiled);
     this.missing += 1;
@@ -67,14 +69,16 @@ export class TextureCache {
 
   destroy(): void {
     for (const tex of this.textures.values()) tex.destroy(!this.atlas.holds(tex));
+    for (const tex of this.tiled.values()) tex.destroy(true);
     this.textures.clear();
+    this.tiled.clear();
     this.atlas.destroy();
   }
 
   private load(key: string, url: string, frame: SpriteFrame, tiled: boolean): void {
     this.pending.add(key);
     this.loadImage(url)
-      .then((img) => this.textures.set(key, this.toTexture(img, url, frame, tiled)))
+      .then((img) => (tiled ? this.tiled : this.textures).set(url, this.toTexture(img, url, frame, tiled)))
       .catch((err: unknown) => {
         this.failed.add(key);
         logger.warn(`picture "${frame.address}" failed to load:`, err);
