@@ -1,5 +1,6 @@
 import { CanvasSource, DOMAdapter, Rectangle, Texture } from 'pixi.js';
 import type { ICanvas, ICanvasRenderingContext2D } from 'pixi.js';
+import { ShelfPacker, type Spot } from './ShelfPacker';
 
 /** Pixels a side of one page: every WebGL device takes textures this large. */
 export const PAGE_SIZE = 2048;
@@ -20,10 +21,7 @@ interface Page {
   ctx: ICanvasRenderingContext2D;
   source: CanvasSource;
   resolution: number;
-  /** Shelf packing: where the next part goes and how tall the current row is. */
-  x: number;
-  y: number;
-  row: number;
+  packer: ShelfPacker;
   dirty: boolean;
 }
 
@@ -39,20 +37,10 @@ export class TextureAtlas {
   /** A texture on a page, or null when the picture is too large for the pages. */
   place(width: number, height: number, resolution: number, draw: DrawPart): Texture | null {
     if (width > MAX_PART || height > MAX_PART || width < 1 || height < 1) return null;
-    const cellW = width + 2;
-    const cellH = height + 2;
-    const page =
-      this.pages.find((p) => p.resolution === resolution && fits(p, cellW, cellH)) ??
-      this.addPage(resolution);
-    if (page.x + cellW > PAGE_SIZE) {
-      page.x = 0;
-      page.y += page.row;
-      page.row = 0;
-    }
-    const x = page.x + 1;
-    const y = page.y + 1;
-    page.x += cellW;
-    page.row = Math.max(page.row, cellH);
+    // Each part sits in a cell one pixel larger on every side, for its border.
+    const { page, spot } = this.room(width + 2, height + 2, resolution);
+    const x = spot.x + 1;
+    const y = spot.y + 1;
     const ctx = page.ctx;
     draw(ctx, x, y, width, height);
     // The border: the picture drawn again one pixel off towards each side, clipped to that side's strip,
@@ -94,18 +82,25 @@ export class TextureAtlas {
     this.pages.length = 0;
   }
 
+  /** The first page at this resolution with room for the cell, or a new one. */
+  private room(width: number, height: number, resolution: number): { page: Page; spot: Spot } {
+    for (const page of this.pages) {
+      if (page.resolution !== resolution) continue;
+      const spot = page.packer.place(width, height);
+      if (spot) return { page, spot };
+    }
+    const page = this.addPage(resolution);
+    // A part no larger than MAX_PART always fits an empty page.
+    return { page, spot: page.packer.place(width, height) ?? { x: 0, y: 0 } };
+  }
+
   private addPage(resolution: number): Page {
     const canvas = DOMAdapter.get().createCanvas(PAGE_SIZE, PAGE_SIZE);
     const ctx = canvas.getContext('2d');
     if (!ctx) throw new Error('no 2D canvas for the picture atlas');
     const source = new CanvasSource({ resource: canvas, resolution });
-    const page: Page = { canvas, ctx, source, resolution, x: 0, y: 0, row: 0, dirty: false };
+    const page: Page = { canvas, ctx, source, resolution, packer: new ShelfPacker(PAGE_SIZE), dirty: false };
     this.pages.push(page);
     return page;
   }
-}
-
-function fits(page: Page, w: number, h: number): boolean {
-  if (page.x + w <= PAGE_SIZE && page.y + Math.max(page.row, h) <= PAGE_SIZE) return true;
-  return page.y + page.row + h <= PAGE_SIZE && w <= PAGE_SIZE;
 }
