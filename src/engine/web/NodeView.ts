@@ -1,7 +1,6 @@
 import {
   ColorMatrixFilter,
   Container,
-  Graphics,
   Matrix,
   Sprite as PixiSprite,
   Text,
@@ -15,7 +14,7 @@ import type { Mask } from '../components/Mask';
 import type { MotionStreak } from '../components/MotionStreak';
 import type { ParticleSystem } from '../components/ParticleSystem';
 import type { Sprite } from '../components/Sprite';
-import { invert, type Affine } from '../core/math';
+import type { Affine } from '../core/math';
 import type { Color, Node } from '../core/Node';
 import { labelFontStack } from './fontStack';
 import type { TextureCache } from './TextureCache';
@@ -56,12 +55,14 @@ export class NodeView {
   readonly holder = new Container();
   content: PixiSprite | TilingSprite | Text | null = null;
   private contentKind: 'simple' | 'tiled' | 'label' | null = null;
-  private labelKey = '';
-  private clip: Graphics | null = null;
-  private clipKey = '';
-  private maskShape: Graphics | null = null;
-  private maskKey = '';
+  private labelKey: unknown[] = [];
+  private clip: Container | null = null;
+  private clipKey: unknown[] = [];
+  private maskShape: Container | null = null;
+  private maskKey: unknown[] = [];
+  private maskKind: Mask['type'] | null = null;
   private particles: Container | null = null;
+  private particlesShown = 0;
   private streak: Container | null = null;
   /** Frame stamp of the last render that reached this node; stale views are swept. */
   seen = 0;
@@ -96,7 +97,7 @@ export class NodeView {
   destroy(): void {
     this.setContent(null, null);
     this.dropClip();
-    this.maskShape?.destroy();
+    this.maskShape?.destroy({ children: true });
     this.particles?.destroy({ children: true });
     this.streak?.destroy({ children: true });
     this.holder.removeFromParent();
@@ -112,8 +113,8 @@ export class NodeView {
       return;
     }
     const frame = sprite.spriteFrame;
-    const tex = textures.get(frame);
     const kind = sprite.type === 'tiled' ? 'tiled' : 'simple';
+    const tex = textures.get(frame, kind === 'tiled');
     if (this.contentKind !== kind) {
       this.setContent(kind === 'tiled' ? new TilingSprite() : new PixiSprite(), kind);
     }
@@ -130,8 +131,9 @@ export class NodeView {
     view.position.set(-node.anchorX * w, (1 - node.anchorY) * h);
     if (view instanceof TilingSprite) {
       view.scale.set(1, -1);
-      view.width = w;
-      view.height = h;
+      // Its size setters mark the view changed even when the size is the same.
+      if (view.width !== w) view.width = w;
+      if (view.height !== h) view.height = h;
       view.tileScale.set(frame.width / tex.width || 1, frame.height / tex.height || 1);
       // Tiles start at the bottom-left corner, so a ground strip's seams stay put as its height changes.
       view.tilePosition.set(0, frame.height > 0 ? h % frame.height : 0);
@@ -164,8 +166,8 @@ export class NodeView {
       label.outlineWidth,
       label.outlineWidth > 0 ? rgb(label.outlineColor) : 0,
       wrap ? node.width : -1,
-    ].join('|');
-    if (key !== this.labelKey) {
+    ];
+    if (!sameValues(key, this.labelKey)) {
       this.labelKey = key;
       const style: TextStyleOptions = {
         fontFamily: label.fontFamily ? `"${label.fontFamily}", ${labelFontStack()}` : labelFontStack(),
@@ -211,25 +213,22 @@ export class NodeView {
 
   private clipTo(text: Text, node: Node, w: number, h: number): void {
     if (!this.clip) {
-      this.clip = new Graphics();
+      this.clip = rectMask();
       this.addPart(this.clip);
       text.mask = this.clip;
-      this.clipKey = '';
+      this.clipKey = [];
     }
-    // Redrawn only when the rectangle changes: a redrawn shape makes PixiJS rebuild its draw list.
-    const key = `${node.anchorX}|${node.anchorY}|${w}|${h}`;
-    if (key === this.clipKey) return;
+    // Placed only when the rectangle changes: an unchanged clip costs PixiJS nothing.
+    const key = [node.anchorX, node.anchorY, w, h];
+    if (sameValues(key, this.clipKey)) return;
     this.clipKey = key;
-    this.clip
-      .clear()
-      .rect(-node.anchorX * w, -node.anchorY * h, w, h)
-      .fill(0xffffff);
+    fitTo(this.clip.children[0] as PixiSprite, -node.anchorX * w, -node.anchorY * h, w, h);
   }
 
   private dropClip(): void {
     if (!this.clip) return;
     if (this.content) this.content.mask = null;
-    this.clip.destroy();
+    this.clip.destroy({ children: true });
     this.clip = null;
   }
 
@@ -240,40 +239,38 @@ export class NodeView {
     }
     this.content = next;
     this.contentKind = kind;
-    this.labelKey = '';
+    this.labelKey = [];
     if (next) this.holder.addChildAt(next, 0);
   }
 
   // ---- masks ----
 
-  syncMask(node: Node, mask: Mask | null): void {
-    if (!mask || !mask.enabled) {
-      if (this.maskShape) {
-        this.holder.setMask({ mask: null, inverse: false });
-        this.maskShape.destroy();
-        this.maskShape = null;
-        this.maskKey = '';
-      }
-      return;
+  /**
+   * A rectangle clips through the stencil (a white sprite inside a container draws its whole quad
+   * there); an ellipse needs the picture's alpha, so it masks with a white ellipse texture.
+   */
+  syncMask(node: Node, mask: Mask | null, ellipse: Texture): void {
+    const kind = mask && mask.enabled ? mask.type : null;
+    if (this.maskShape && kind !== this.maskKind) {
+      this.holder.setMask({ mask: null, inverse: false });
+      this.maskShape.destroy({ children: true });
+      this.maskShape = null;
+      this.maskKey = [];
     }
+    this.maskKind = kind;
+    if (!mask || !kind) return;
     if (!this.maskShape) {
       // Appended after the child holders, so it shifts none of their places; as a child of the holder
       // it follows the node's transform.
-      this.maskShape = new Graphics();
+      this.maskShape = kind === 'ellipse' ? new PixiSprite(ellipse) : rectMask();
       this.holder.addChild(this.maskShape);
     }
-    const key = [node.width, node.height, node.anchorX, node.anchorY, mask.type, mask.inverted].join('|');
-    if (key !== this.maskKey) {
+    const key = [node.width, node.height, node.anchorX, node.anchorY, mask.inverted];
+    if (!sameValues(key, this.maskKey)) {
       this.maskKey = key;
-      const x = -node.anchorX * node.width;
-      const y = -node.anchorY * node.height;
-      this.maskShape.clear();
-      if (mask.type === 'ellipse') {
-        this.maskShape.ellipse(x + node.width / 2, y + node.height / 2, node.width / 2, node.height / 2);
-      } else {
-        this.maskShape.rect(x, y, node.width, node.height);
-      }
-      this.maskShape.fill(0xffffff);
+      const shape =
+        this.maskShape instanceof PixiSprite ? this.maskShape : (this.maskShape.children[0] as PixiSprite);
+      fitTo(shape, -node.anchorX * node.width, -node.anchorY * node.height, node.width, node.height);
       this.holder.setMask({ mask: this.maskShape, inverse: mask.inverted });
     }
   }
@@ -289,14 +286,13 @@ export class NodeView {
       return;
     }
     if (!this.particles) {
+      this.particlesShown = 0;
       this.particles = new Container();
       this.addPart(this.particles);
     }
     const layer = this.particles;
     // 'free' particles are recorded in world space: undo the node's transform.
-    layer.setFromMatrix(
-      system.positionType === 'free' ? toPixiMatrix(invert(node.getWorldMatrix()), scratch) : IDENTITY,
-    );
+    layer.setFromMatrix(system.positionType === 'free' ? inverseWorld(node) : IDENTITY);
     const tex = textures.get(system.spriteFrame) ?? dot;
     const list = system.particles;
     // Grown in doublings up to the system's cap: a system filling up rebuilds the draw list a few times,
@@ -309,7 +305,10 @@ export class NodeView {
       grow(layer, want, () => new PixiSprite({ texture: tex, anchor: 0.5 }));
     }
     const sprites = layer.children as PixiSprite[];
-    for (let i = 0; i < sprites.length; i++) {
+    // Sprites past the ones shown last frame are faded out already.
+    const upTo = Math.max(list.length, this.particlesShown);
+    this.particlesShown = list.length;
+    for (let i = 0; i < upTo; i++) {
       const s = sprites[i];
       const p = list[i];
       if (!p) {
@@ -340,7 +339,7 @@ export class NodeView {
       this.addPart(this.streak);
     }
     const layer = this.streak;
-    layer.setFromMatrix(toPixiMatrix(invert(node.getWorldMatrix()), scratch));
+    layer.setFromMatrix(inverseWorld(node));
     const pts = streak.points;
     const color = rgb(streak.color);
     // Segment i (from point i - 1 to point i) owns sprites 2i - 2 (the band) and 2i - 1 (its end disc).
@@ -377,9 +376,34 @@ export class NodeView {
   }
 }
 
+/** A clipping rectangle for the stencil: a container whose one white sprite is the rectangle. */
+export function rectMask(): Container {
+  const holder = new Container();
+  holder.addChild(new PixiSprite(Texture.WHITE));
+  return holder;
+}
+
+/** Stretches a sprite over a rectangle of its parent's space. */
+function fitTo(sprite: PixiSprite, x: number, y: number, w: number, h: number): void {
+  sprite.position.set(x, y);
+  sprite.scale.set(w / sprite.texture.width, h / sprite.texture.height);
+}
+
 const IDENTITY = new Matrix();
 /** Reused for transforms computed each frame; PixiJS copies what it is given. */
 const scratch = new Matrix();
+
+/** Undoes the node's world transform (a node squashed flat undoes nothing). */
+function inverseWorld(node: Node): Matrix {
+  const m = toPixiMatrix(node.getWorldMatrix(), scratch);
+  return m.a * m.d - m.b * m.c === 0 ? m.identity() : m.invert();
+}
+
+function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
+  if (a.length !== b.length) return false;
+  for (let i = 0; i < a.length; i++) if (a[i] !== b[i]) return false;
+  return true;
+}
 
 /** Adds children made by `make` until the container holds at least `count`; never removes any. */
 function grow(layer: Container, count: number, make: (index: number) => Container): void {

@@ -63,6 +63,7 @@ export class PixiRenderer implements Renderer {
   private readonly layers = new Map<Camera | null, Layer>();
   private readonly dot: Texture;
   private readonly disc: Texture;
+  private readonly ellipse: Texture;
   /** Which layer each group draws in, worked out once a frame. */
   private readonly groupLayers = new Map<string, Layer>();
   private readonly matrix = new Matrix();
@@ -80,7 +81,9 @@ export class PixiRenderer implements Renderer {
     this.stage.eventMode = 'none';
     this.stage.addChild(this.root);
     this.dot = makeDot();
-    this.disc = makeDisc();
+    this.disc = makeDisc(64);
+    // Large enough that a stretched mask keeps a clean rim.
+    this.ellipse = makeDisc(256);
   }
 
   /** WebGL, the one renderer path: a new canvas inside `parent`, or the host's. */
@@ -140,7 +143,7 @@ export class PixiRenderer implements Renderer {
     // Right after the first frame is on screen (the splash, which stands still while the game loads).
     if (!this.warmedUp) {
       this.warmedUp = true;
-      warmUpShaders(this.pixi);
+      warmUpShaders(this.pixi, this.ellipse);
     }
   }
 
@@ -163,6 +166,7 @@ export class PixiRenderer implements Renderer {
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
     this.textures.destroy();
+    for (const tex of [this.dot, this.disc, this.ellipse]) tex.destroy(true);
     this.stage.destroy({ children: true });
     this.pixi.destroy(true);
   }
@@ -182,7 +186,9 @@ export class PixiRenderer implements Renderer {
     wanted.forEach((cam, i) => {
       let layer = this.layers.get(cam);
       if (!layer) {
-        const container = new Container();
+        // Its own render group: the camera's shift is applied to the group as a whole, not pushed down
+        // to every display under it each frame.
+        const container = new Container({ isRenderGroup: true });
         const background = new PixiSprite(Texture.WHITE);
         background.visible = false;
         container.addChild(background);
@@ -253,7 +259,7 @@ export class PixiRenderer implements Renderer {
     else v.syncSprite(node, parts.sprite, this.textures);
     v.syncParticles(node, parts.particles, this.textures, this.dot);
     v.syncStreak(node, parts.streak, this.disc);
-    v.syncMask(node, parts.mask);
+    v.syncMask(node, parts.mask, this.ellipse);
     // A filter on the holder greys the whole subtree; a bridged subtree inherits it by hand.
     const greyHere = buttonGrey || (bridged && greyed);
     if (greyHere !== !!holder.filters) holder.filters = greyHere ? [grey()] : null;
@@ -309,9 +315,8 @@ function scanParts(node: Node): NodeParts {
   return parts;
 }
 
-/** A solid white disc: the round joins of a motion streak. */
-function makeDisc(): Texture {
-  const size = 64;
+/** A solid white disc: the round joins of a motion streak, and an ellipse mask once stretched. */
+function makeDisc(size: number): Texture {
   const canvas = DOMAdapter.get().createCanvas(size, size);
   const ctx = canvas.getContext('2d');
   if (ctx) {
