@@ -114,7 +114,7 @@ export class NodeView {
     }
     const frame = sprite.spriteFrame;
     const kind = sprite.type === 'tiled' ? 'tiled' : 'simple';
-    const tex = textures.get(frame, kind === 'tiled');
+    const tex = textures.get(frame);
     if (this.contentKind !== kind) {
       this.setContent(kind === 'tiled' ? new TilingSprite() : new PixiSprite(), kind);
     }

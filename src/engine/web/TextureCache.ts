@@ -1,8 +1,7 @@
-import { CanvasSource, DOMAdapter, ImageSource, Texture, type ICanvasRenderingContext2D } from 'pixi.js';
+import { CanvasSource, DOMAdapter, ImageSource, Texture } from 'pixi.js';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import { logger } from '../core/Logger';
 import { decodeImage } from './decodeImage';
-import { TextureAtlas } from './TextureAtlas';
 
 /** Fetches and decodes a picture: the page's image element, or a host's own image. */
 export type LoadImage = (url: string) => Promise<HTMLImageElement>;
@@ -12,16 +11,12 @@ const SVG_URL = /^data:image\/svg\+xml|\.svg(?:[?#]|$)/i;
 /**
  * GPU textures for sprite frames, one per source URL, loaded on first use. Until a picture has arrived
  * its frame draws nothing. SVGs are rasterised at the device pixel ratio (times the frame's display
- * scale, when that is larger) so vector art stays crisp on phones, the small ones onto shared atlas
- * pages. A tiled picture repeats across its texture's edges, so it gets a texture of its own.
+ * scale, when that is larger) so vector art stays crisp on phones.
  */
 export class TextureCache {
   private readonly textures = new Map<string, Texture>();
-  /** Tiled pictures by URL: each a texture of its own. */
-  private readonly tiled = new Map<string, Texture>();
   private readonly pending = new Set<string>();
   private readonly failed = new Set<string>();
-  private readonly atlas = new TextureAtlas();
   /** Pictures the frame being mirrored asked for that are still on their way. */
   private missing = 0;
 
@@ -31,15 +26,14 @@ export class TextureCache {
   ) {}
 
   /** The texture when it is ready, else null (and the load is started). */
-  get(frame: SpriteFrame | null, tiled = false): Texture | null {
+  get(frame: SpriteFrame | null): Texture | null {
     if (!frame) return null;
     const url = frame.source;
     if (typeof url !== 'string') return null;
-    const tex = (tiled ? this.tiled : this.textures).get(url);
+    const tex = this.textures.get(url);
     if (tex) return tex;
-    const key = tiled ? `tiled ${url}` : url;
-    if (this.failed.has(key)) return null;
-    if (!this.pending.has(key)) this.load(key, url, frame, tiled);
+    if (this.failed.has(url)) return null;
+    if (!this.pending.has(url)) this.load(url, frame);
     this.missing += 1;
     return null;
   }
@@ -47,7 +41,6 @@ export class TextureCache {
   /** Starts counting what the next frame asks for and cannot have yet. */
   beginFrame(): void {
     this.missing = 0;
-    this.atlas.flush();
   }
 
   /** The frame mirrored since `beginFrame` would show a picture as a hole. */
@@ -68,39 +61,31 @@ export class TextureCache {
   }
 
   destroy(): void {
-    for (const tex of this.textures.values()) tex.destroy(!this.atlas.holds(tex));
-    for (const tex of this.tiled.values()) tex.destroy(true);
+    for (const tex of this.textures.values()) tex.destroy(true);
     this.textures.clear();
-    this.tiled.clear();
-    this.atlas.destroy();
   }
 
-  private load(key: string, url: string, frame: SpriteFrame, tiled: boolean): void {
-    this.pending.add(key);
+  private load(url: string, frame: SpriteFrame): void {
+    this.pending.add(url);
     this.loadImage(url)
-      .then((img) => (tiled ? this.tiled : this.textures).set(url, this.toTexture(img, url, frame, tiled)))
+      .then((img) => this.textures.set(url, this.toTexture(img, url, frame)))
       .catch((err: unknown) => {
-        this.failed.add(key);
+        this.failed.add(url);
         logger.warn(`picture "${frame.address}" failed to load:`, err);
       })
-      .finally(() => this.pending.delete(key));
+      .finally(() => this.pending.delete(url));
   }
 
-  private toTexture(img: HTMLImageElement, url: string, frame: SpriteFrame, tiled: boolean): Texture {
+  private toTexture(img: HTMLImageElement, url: string, frame: SpriteFrame): Texture {
     const width = frame.width || img.naturalWidth;
     const height = frame.height || img.naturalHeight;
-    // Only vector art goes onto the pages: a picture from elsewhere could taint a shared canvas.
     if (!SVG_URL.test(url)) return new Texture({ source: new ImageSource({ resource: img }) });
     const resolution = Math.max(1, this.resolution());
-    const pw = Math.max(1, Math.ceil(width * resolution));
-    const ph = Math.max(1, Math.ceil(height * resolution));
-    const draw = (ctx: ICanvasRenderingContext2D, x: number, y: number, w: number, h: number) =>
-      ctx.drawImage(img as unknown as CanvasImageSource, x, y, w, h);
-    const packed = tiled ? null : this.atlas.place(pw, ph, resolution, draw);
-    if (packed) return packed;
-    const canvas = DOMAdapter.get().createCanvas(pw, ph);
-    const ctx = canvas.getContext('2d');
-    if (ctx) draw(ctx, 0, 0, pw, ph);
+    const canvas = DOMAdapter.get().createCanvas(
+      Math.max(1, Math.ceil(width * resolution)),
+      Math.max(1, Math.ceil(height * resolution)),
+    );
+    canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
     return new Texture({ source: new CanvasSource({ resource: canvas, resolution }) });
   }
 }
