@@ -1,4 +1,4 @@
-import { find, input, view, type Node } from '../engine';
+import { find, input, view, type LogSink, type Node } from '../engine';
 
 /** The level map: a touch anywhere on it is a jump. */
 export const TAP_PATH = 'Canvas/gameLayer/gameView/container/tiledMap';
@@ -45,6 +45,15 @@ export function tap(): void {
 export function formatLog(level: 'log' | 'warn' | 'error', args: readonly unknown[]): string {
   const text = args.map(formatArg).join(' ');
   return level === 'log' ? text : `${level}: ${text}`;
+}
+
+/** A debug page's sink: each line kept in `logs` for the harness to read back, and on the console. */
+export function debugLogSink(logs: string[]): LogSink {
+  return (level, args) => {
+    logs.push(formatLog(level, args));
+    // eslint-disable-next-line no-console
+    console[level](...args);
+  };
 }
 
 function formatArg(arg: unknown): string {

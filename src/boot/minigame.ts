@@ -1,5 +1,5 @@
 import packageFiles from 'virtual:package-files';
-import { find, logger, view, type LogSink, type Node, type Platform, type Rect } from '../engine';
+import { find, logger, view, type Node, type Platform, type Rect } from '../engine';
 import {
   attachHostTouches,
   createHostRenderer,
@@ -13,7 +13,7 @@ import {
   watchHostLifecycle,
   type MinigameHost,
 } from '../engine/minigame';
-import { formatLog, press, tap } from './controls';
+import { debugLogSink, press, tap } from './controls';
 import { startGame, type GameScenes } from './startGame';
 
 const FRAME = 1 / 60;
@@ -60,13 +60,7 @@ async function boot(): Promise<void> {
   const g = globalThis as Record<string, unknown>;
   const debug = g.__runnerDebug === true;
   const logs: string[] = [];
-  const sink: LogSink | null = debug
-    ? (level, args) => {
-        logs.push(formatLog(level, args));
-        // eslint-disable-next-line no-console
-        console[level](...args);
-      }
-    : null;
+  const sink = debug ? debugLogSink(logs) : null;
   logger.setSink(sink);
 
   const { host, platform } = pickHost();

@@ -1,4 +1,4 @@
-import { director, find, game, logger, view, type LogSink, type Node, type Platform } from '../engine';
+import { director, find, game, logger, view, type Node, type Platform } from '../engine';
 import {
   attachPointerInput,
   BrowserAssetSource,
@@ -11,7 +11,7 @@ import {
   watchPage,
   WebAudio,
 } from '../engine/web';
-import { formatLog, press, tap, tapTarget } from './controls';
+import { debugLogSink, press, tap, tapTarget } from './controls';
 import { GAME_FONT } from './gameFont';
 import { registerOfflineCache } from './offlineCache';
 import { rotatePrompt } from './rotatePrompt';
@@ -99,13 +99,7 @@ async function boot(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const debug = params.has('debug');
   const logs: string[] = [];
-  const consoleSink: LogSink | null = debug
-    ? (level, args) => {
-        logs.push(formatLog(level, args));
-        // eslint-disable-next-line no-console
-        console[level](...args);
-      }
-    : null;
+  const consoleSink = debug ? debugLogSink(logs) : null;
 
   // Browser tests open `?debug` pages by the dozen: they cache the build only when they ask (`&sw`).
   if (!debug || params.has('sw')) registerOfflineCache();
