@@ -310,6 +310,12 @@ export class GameView extends BasePanel {
       GameLog.error('hero prefab has no HeroItem', GameView.getUrl());
       return;
     }
+    // A hero missing a part (it logged which) would run half-built: the level stays without one.
+    if (!hero._ready) {
+      GameLog.error('hero not ready, no run', GameView.getUrl());
+      node.destroy();
+      return;
+    }
     this._heroItem = hero;
     hero.init(map, {
       isRun: this._isRun,

@@ -1,6 +1,7 @@
-import { Button, Component, find, type ComponentType, type EventTouch, type Node } from '../../../engine';
+import { Button, Component, type ComponentType, type EventTouch, type Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { SoundMgr } from '../../mgr/SoundMgr';
+import { componentAt, findNode, nodeAt } from './nodeLookUp';
 import { PressGate } from './PressGate';
 
 /** A press handler; it runs with the registering component as its receiver. */
@@ -47,13 +48,9 @@ export class BaseUI extends Component {
   /** "a/b" walks child names from this view's root; a bare name looks only at the root's children. */
   getNode(path: string): Node | null {
     if (!path) return null;
-    const node = this._lookUp(path);
+    const node = findNode(this.node, path);
     if (!node) GameLog.warn('未找到该节点  path=', path);
     return node;
-  }
-
-  private _lookUp(path: string): Node | null {
-    return path.includes('/') ? find(path, this.node) : this.node.getChildByName(path);
   }
 
   /**
@@ -61,16 +58,12 @@ export class BaseUI extends Component {
    * broken view, so this throws: during `initUI` the view manager logs it and keeps the view closed.
    */
   nodeAt(path: string): Node {
-    const node = path ? this._lookUp(path) : null;
-    if (!node) throw new Error(`${this.node.name}: no node "${path}"`);
-    return node;
+    return nodeAt(this.node, path);
   }
 
   /** The `type` component on the node at `path`; throws as `nodeAt` does when either is missing. */
   componentAt<T extends Component>(path: string, type: ComponentType<T>): T {
-    const component = this.nodeAt(path).getComponent(type);
-    if (!component) throw new Error(`${this.node.name}: no ${type.name} on "${path}"`);
-    return component;
+    return componentAt(this.node, path, type);
   }
 
   /** Runs `handler` on each press (touch-start) of `node` while its name is enabled. */

@@ -20,6 +20,7 @@ import {
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { PoolMgr } from '../../core/manager/PoolMgr';
+import { componentAt, nodeAt } from '../../core/view/nodeLookUp';
 import { Constants } from '../../data/Constants';
 import { ClientEvent } from '../../event/ClientEvent';
 import { EventType } from '../../event/EventType';
@@ -100,35 +101,51 @@ export class HeroItem extends Component {
   /** The worn skin's pictures by file name; null until they have loaded. */
   _heroSprites: HeroPictures | null = null;
 
-  _heroNode: Node | null = null;
-  _particleView: Node | null = null;
-  _smoke: ParticleSystem | null = null;
-  _haloFast: ParticleSystem | null = null;
-  _streak: MotionStreak | null = null;
-  _boxCollider: BoxCollider | null = null;
-  _circleCollider: PhysicsCircleCollider | null = null;
-  _body: RigidBody | null = null;
+  /** Set once `onLoad` has found every part; a hero without them must not run. */
+  _ready = false;
+  _heroNode!: Node;
+  _animation!: Animation;
+  _particleView!: Node;
+  _smoke!: ParticleSystem;
+  _haloFast!: ParticleSystem;
+  _streak!: MotionStreak;
+  _boxCollider!: BoxCollider;
+  _circleCollider!: PhysicsCircleCollider;
+  _body!: RigidBody;
   /** Bursts out of their pool right now, so that `hide` can hand them back. */
   _bursts = new Map<Node, string>();
   /** Hears the run's result; set by `init`. */
   _onResult: ((result: RunResult) => void) | null = null;
 
+  /**
+   * Finds every part before it changes anything: a prefab lacking one leaves the hero not ready, logged,
+   * with no colliders, no listeners and no pool templates, and `init` refuses it.
+   */
   onLoad(): void {
-    const child = (name: string) => this.node.getChildByName(name);
-    this._heroNode = child('hero');
-    this._particleView = child('particleView');
-    this._boxCollider = this.node.addComponent(BoxCollider);
-    cacheBurstTemplates(child('gold'), child('crash'));
-    this._smoke = child('smoke')?.getComponent(ParticleSystem) ?? null;
-    this._haloFast = child('haloFast')?.getComponent(ParticleSystem) ?? null;
-    this._streak = child('streak')?.getComponent(MotionStreak) ?? null;
-
-    const circle = this.node.addComponent(PhysicsCircleCollider);
+    const root = this.node;
+    let gold: Node, crash: Node;
+    try {
+      this._heroNode = nodeAt(root, 'hero');
+      this._animation = componentAt(root, 'hero', Animation);
+      this._particleView = nodeAt(root, 'particleView');
+      this._smoke = componentAt(root, 'smoke', ParticleSystem);
+      this._haloFast = componentAt(root, 'haloFast', ParticleSystem);
+      this._streak = componentAt(root, 'streak', MotionStreak);
+      gold = nodeAt(root, 'gold');
+      crash = nodeAt(root, 'crash');
+    } catch (e) {
+      GameLog.error('hero prefab broken', e);
+      return;
+    }
+    this._boxCollider = root.addComponent(BoxCollider);
+    cacheBurstTemplates(gold, crash);
+    const circle = root.addComponent(PhysicsCircleCollider);
     circle.friction = 0;
     circle.restitution = 0;
     this._circleCollider = circle;
     this._sizeColliders();
-    const body = this.node.getComponent(RigidBody) as RigidBody;
+    // A physics collider brings its body with it.
+    const body = root.getComponent(RigidBody) as RigidBody;
     body.enabledContactListener = true;
     body.type = 'dynamic';
     body.linearDamping = 0;
@@ -141,28 +158,28 @@ export class HeroItem extends Component {
     bus.on(EventType.CHANGE_HERO_SKIN, this._loadHeroSprites, this);
     bus.on(EventType.TRY_USE_SKIN, this._loadHeroSprites, this);
     this._loadHeroSprites();
+    this._ready = true;
   }
 
   onDestroy(): void {
     ClientEvent.instance.targetOff(this);
   }
 
-  /** Readies a run on `map`; the countdown starts at once when `isRun`. */
+  /** Readies a run on `map`; the countdown starts at once when `isRun`. Throws for a hero not ready. */
   init(map: Node, { isRun, goldLabel, onResult }: HeroRun): void {
+    if (!this._ready) throw new Error(`${this.node.name}: not ready, cannot run`);
     this._solveCache.clear();
     this._mapNode = map;
     this._goldLabel = goldLabel;
     this._onResult = onResult;
     if (goldLabel) goldLabel.string = '0';
-    if (this._streak) this._streak.enabled = false;
+    this._streak.enabled = false;
     this._heroData = { state: HERO_SATE.NORMAL, is_run_fast: false, gold: 0, gold_fast: 0 };
     this._jumpNum = 0;
     this._goldParticleShow = false;
     this._crashParticleShow = false;
-    if (this._body) {
-      this._body.active = true;
-      this._body.gravityScale = 1;
-    }
+    this._body.active = true;
+    this._body.gravityScale = 1;
     if (isRun) this._startRun();
     this._halfMapHeight = map.height / 2;
   }
@@ -184,10 +201,8 @@ export class HeroItem extends Component {
     stopAllActions(this.node);
     this.unschedule(this._endRise);
     const body = this._body;
-    if (body) {
-      body.gravityScale = 0;
-      body.linearVelocity = { x: body.linearVelocity.x, y: 0 };
-    }
+    body.gravityScale = 0;
+    body.linearVelocity = { x: body.linearVelocity.x, y: 0 };
     tween(this.node).by(rise.duration, { y: rise.height }, { easing: 'cubicOut' }).start();
     this._playAnim(HERO_ANIM_NAME.JUMP);
     this.scheduleOnce(this._endRise, rise.duration - RISE_LEAD);
@@ -204,11 +219,9 @@ export class HeroItem extends Component {
   update(): void {
     if (!this.heroIsRun()) return;
     const body = this._body;
-    if (body) {
-      const vx = body.linearVelocity.x;
-      if (vx < RUN_VELOCITY.x || vx > FAST_RUN_VELOCITY.x) {
-        body.linearVelocity = { ...(this._heroData.is_run_fast ? FAST_RUN_VELOCITY : RUN_VELOCITY) };
-      }
+    const vx = body.linearVelocity.x;
+    if (vx < RUN_VELOCITY.x || vx > FAST_RUN_VELOCITY.x) {
+      body.linearVelocity = { ...(this._heroData.is_run_fast ? FAST_RUN_VELOCITY : RUN_VELOCITY) };
     }
     if (this.node.y < -this._halfMapHeight) this._die();
   }
@@ -266,7 +279,7 @@ export class HeroItem extends Component {
   /** Loads a skin's pictures (the worn one by default); a failure leaves the hero as it was. */
   _loadHeroSprites(skin: number = Global.extUserData.use_skin): void {
     loadHeroPictures(skin, (pictures) => {
-      if (!this.isValid || !this._heroNode) return;
+      if (!this.isValid) return;
       this._heroSprites = pictures;
       showHeroPictures(this._heroNode, pictures);
       this._sizeColliders();
@@ -275,42 +288,37 @@ export class HeroItem extends Component {
 
   /** Colliders follow the picture: a box as large as it, a circle a little smaller, set a bit low. */
   _sizeColliders(): void {
-    const picture = this._heroNode;
-    if (!picture) return;
-    const { width, height } = picture;
-    if (this._boxCollider) this._boxCollider.size = { width, height };
+    const { width, height } = this._heroNode;
+    this._boxCollider.size = { width, height };
     this._physicsCircleRadius = height / 2 - 3;
     this._physicsCircleOffset = { x: 0, y: -1.5 };
     const circle = this._circleCollider;
-    if (circle) {
-      circle.radius = this._physicsCircleRadius;
-      circle.offset = { ...this._physicsCircleOffset };
-      circle.apply();
-    }
+    circle.radius = this._physicsCircleRadius;
+    circle.offset = { ...this._physicsCircleOffset };
+    circle.apply();
     this.node.setContentSize(width, height);
   }
 
   /** Plays a clip of the hero and sets what goes with it: run speed, or dust, halo and streak off. */
   _playAnim(name: string = HERO_ANIM_NAME.RUN): void {
-    const animation = this._heroNode?.getComponent(Animation) ?? null;
-    if (this._heroNode) stopAllActions(this._heroNode);
-    if (!this._heroSprites || !animation) {
+    stopAllActions(this._heroNode);
+    if (!this._heroSprites) {
       GameLog.warn('hero sprites not loaded, no animation', name);
     } else {
-      const state = animation.play(name === HERO_ANIM_NAME.RUN_FAST ? HERO_ANIM_NAME.RUN : name);
+      const state = this._animation.play(name === HERO_ANIM_NAME.RUN_FAST ? HERO_ANIM_NAME.RUN : name);
       if (state && name === HERO_ANIM_NAME.RUN) state.speed = CLIP_SPEED.run;
       if (state && name === HERO_ANIM_NAME.RUN_FAST) state.speed = CLIP_SPEED.runFast;
     }
     // The speeds and effects go with the state even when no picture could be shown.
     const body = this._body;
-    if (name === HERO_ANIM_NAME.RUN && body && body.linearVelocity.x < RUN_VELOCITY.x) {
+    if (name === HERO_ANIM_NAME.RUN && body.linearVelocity.x < RUN_VELOCITY.x) {
       body.linearVelocity = { ...RUN_VELOCITY };
-    } else if (name === HERO_ANIM_NAME.RUN_FAST && body && body.linearVelocity.x < FAST_RUN_VELOCITY.x) {
+    } else if (name === HERO_ANIM_NAME.RUN_FAST && body.linearVelocity.x < FAST_RUN_VELOCITY.x) {
       body.linearVelocity = { ...FAST_RUN_VELOCITY };
     } else if (name === HERO_ANIM_NAME.END || name === HERO_ANIM_NAME.DEATH) {
-      this._smoke?.stopSystem();
-      this._haloFast?.stopSystem();
-      if (this._streak) this._streak.enabled = false;
+      this._smoke.stopSystem();
+      this._haloFast.stopSystem();
+      this._streak.enabled = false;
     }
   }
 
@@ -327,18 +335,16 @@ export class HeroItem extends Component {
     if (this._heroData.state !== HERO_SATE.NORMAL) return;
     this._heroData.state = HERO_SATE.RUNNING;
     const body = this._body;
-    if (body) {
-      body.active = true;
-      body.linearVelocity = { ...RUN_VELOCITY };
-      body.gravityScale = 1;
-    }
+    body.active = true;
+    body.linearVelocity = { ...RUN_VELOCITY };
+    body.gravityScale = 1;
     this._playAnim();
-    this._smoke?.resetSystem();
+    this._smoke.resetSystem();
   }
 
   /** From here on the hero falls at five times the world's gravity, until the next rise. */
   private _endRise(): void {
-    if (this._body) this._body.gravityScale = FALL_GRAVITY_SCALE;
+    this._body.gravityScale = FALL_GRAVITY_SCALE;
     if (this.heroIsRun()) this._heroData.state = HERO_SATE.JUMP;
   }
 
@@ -410,9 +416,9 @@ export class HeroItem extends Component {
   private _startFastMode(): void {
     const data = this._heroData;
     data.is_run_fast = true;
-    if (this._streak) this._streak.enabled = true;
-    this._smoke?.stopSystem();
-    this._haloFast?.resetSystem();
+    this._streak.enabled = true;
+    this._smoke.stopSystem();
+    this._haloFast.resetSystem();
     if (data.state === HERO_SATE.RUNNING) {
       data.state = HERO_SATE.RUN_FAST;
       this._playAnim(HERO_ANIM_NAME.RUN_FAST);
@@ -442,7 +448,7 @@ export class HeroItem extends Component {
   /** One burst of a kind at a time: the next may start half a second later. */
   private _showBurst(kind: BurstKind): void {
     const pool = kind === 'gold' ? POOL_NAME.GOLD : POOL_NAME.CRASH;
-    const node = this._particleView ? startBurst(pool, this._particleView) : null;
+    const node = startBurst(pool, this._particleView);
     if (!node) return;
     this._bursts.set(node, pool);
     this._setBurstShowing(kind, true);
@@ -472,11 +478,8 @@ export class HeroItem extends Component {
     Helper.vibrateLong();
     SoundMgr.music(true);
     SoundMgr.playEffect(SOUND_EFFECT_NAME.FAIL);
-    const body = this._body;
-    if (body) {
-      body.linearVelocity = { x: 0, y: 0 };
-      body.type = 'static';
-    }
+    this._body.linearVelocity = { x: 0, y: 0 };
+    this._body.type = 'static';
     stopAllActions(this.node);
     this._playAnim(HERO_ANIM_NAME.DEATH);
     const fall = tween(this.node);
@@ -492,20 +495,20 @@ export class HeroItem extends Component {
     Global.IS_IN_GAME = false;
     this._heroData.state = HERO_SATE.RUN_END;
     this._playAnim(HERO_ANIM_NAME.END);
-    if (this._body) this._body.enabledContactListener = false;
+    this._body.enabledContactListener = false;
     ClientEvent.instance.emit(EventType.HERO_RUN_END);
     SoundMgr.music(true);
     SoundMgr.playEffect(SOUND_EFFECT_NAME.SUCCESS);
     Helper.vibrateLong();
     GameMgr.addLevel(this._heroData.gold);
-    if (this._streak) this._streak.enabled = false;
-    this._haloFast?.stopSystem();
+    this._streak.enabled = false;
+    this._haloFast.stopSystem();
     Interface.bannerAdv.update();
     this.scheduleOnce(() => this._tellResult(true), END_RESULT_DELAY);
   }
 
   private _tellResult(won: boolean): void {
     this._onResult?.({ won, gold: this._heroData.gold, level: Global.extUserData.curr_level });
-    if (won && this._body) this._body.linearVelocity = { x: 0, y: 0 };
+    if (won) this._body.linearVelocity = { x: 0, y: 0 };
   }
 }

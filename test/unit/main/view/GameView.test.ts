@@ -314,6 +314,36 @@ describe('closing the view', () => {
   });
 });
 
+describe('a hero that cannot load', () => {
+  it('leaves the level without a hero and starts no run, logged', async () => {
+    const r = await setup(1);
+    const { UIMgr, GameView, LayerMgr, Global, bus, EventType, engine } = r.m;
+    const whole = r.view.prefabHeroItem!;
+    const children = (whole.data.children ?? []).filter((child) => child.name !== 'smoke');
+    const broken = new engine.Prefab(whole.name, whole.address, { ...whole.data, children });
+    UIMgr.closeUI(GameView);
+    r.game.tick();
+    UIMgr.openUI(GameView, LayerMgr.gameLayer);
+    await r.game.settle();
+    const view = UIMgr.getUI(GameView)!.getComponent(GameView)!;
+    view.prefabHeroItem = broken;
+    const heard: string[] = [];
+    bus.on(EventType.HERO_TIMOUT_RUNNING, () => heard.push('countdown'), {});
+    bus.on(EventType.CLOSE_LOADING, () => heard.push('loaded'), {});
+    r.run(1);
+    bus.emit(EventType.HERO_RUNNING);
+    r.run(6);
+
+    expect(r.game.logs.filter((l) => /^error: hero (prefab broken|not ready)/.test(l))).toEqual([
+      expect.stringContaining('heroItem: no node "smoke"'),
+      'error: hero not ready, no run ui/gameView',
+    ]);
+    expect(view._heroItem).toBeNull();
+    expect(mapOf(r).children.some((child) => child.name === 'heroItem')).toBe(false);
+    expect([heard, Global.IS_IN_GAME]).toEqual([['loaded'], false]);
+  });
+});
+
 describe('playing level 1', () => {
   it('is won by jumping the gap and the step: the next level is saved', async () => {
     const r = await setup(1);

@@ -11,13 +11,13 @@ const BURST_POOL_SIZE = 11;
  * The first hero's burst nodes become the pool templates, for all heroes after it. Pools outlive the hero
  * that filled them, so they are given copies, not the hero's own nodes.
  */
-export function cacheBurstTemplates(gold: Node | null, crash: Node | null): void {
-  const bursts: [string, Node | null][] = [
+export function cacheBurstTemplates(gold: Node, crash: Node): void {
+  const bursts: [string, Node][] = [
     [POOL_NAME.GOLD, gold],
     [POOL_NAME.CRASH, crash],
   ];
   for (const [key, node] of bursts) {
-    if (node && !PoolMgr.caches.has(key) && PoolMgr.addToCaches(key, instantiate(node))) {
+    if (!PoolMgr.caches.has(key) && PoolMgr.addToCaches(key, instantiate(node))) {
       PoolMgr.createToPool(key, BURST_POOL_SIZE);
     }
   }

@@ -316,6 +316,55 @@ describe('the hero prefab and its loading', () => {
   });
 });
 
+/** The real prefab with one part changed by `broken`: dropped, or stripped of its components. */
+async function brokenHeroPrefab(part: string, broken: 'no node' | 'no component'): Promise<Prefab> {
+  const prefab = await loadHeroPrefab();
+  const children = (prefab.data.children ?? []).flatMap((child) => {
+    if (child.name !== part) return [child];
+    return broken === 'no node' ? [] : [{ ...child, components: [] }];
+  });
+  return new Prefab(prefab.name, prefab.address, { ...prefab.data, children });
+}
+
+describe('a hero prefab missing a part', () => {
+  it.each([
+    ['hero', 'no node', 'heroItem: no node "hero"'],
+    ['hero', 'no component', 'heroItem: no Animation on "hero"'],
+    ['particleView', 'no node', 'heroItem: no node "particleView"'],
+    ['smoke', 'no component', 'heroItem: no ParticleSystem on "smoke"'],
+    ['haloFast', 'no node', 'heroItem: no node "haloFast"'],
+    ['streak', 'no component', 'heroItem: no MotionStreak on "streak"'],
+    ['gold', 'no node', 'heroItem: no node "gold"'],
+    ['crash', 'no node', 'heroItem: no node "crash"'],
+  ] as const)('without %s (%s) logs it, changes nothing and refuses a run', async (part, broken, message) => {
+    const scene = viewScene();
+    physicsManager.enabled = true;
+    Global.IS_IN_GAME = false;
+    const heard: string[] = [];
+    ClientEvent.instance.on(EventType.HERO_TIMOUT_RUNNING, () => heard.push('countdown'), recorder);
+    const map = new Node('tiledMap');
+    map.setContentSize(MAP.width, MAP.height);
+    map.parent = scene.layers.gameLayer;
+    const node = instantiate(await brokenHeroPrefab(part, broken));
+    map.addChild(node);
+    await scene.settle();
+
+    const hero = node.getComponent(HeroItem) as HeroItem;
+    expect(scene.logs.filter((l) => l.startsWith('error: hero prefab broken'))).toEqual([
+      expect.stringContaining(message),
+    ]);
+    expect(hero._ready).toBe(false);
+    expect([node.getComponent(BoxCollider), node.getComponent(PhysicsCircleCollider)]).toEqual([null, null]);
+    expect([PoolMgr.caches.has(POOL_NAME.GOLD), PoolMgr.caches.has(POOL_NAME.CRASH)]).toEqual([false, false]);
+    ClientEvent.instance.emit(EventType.HERO_RUNNING);
+    scene.run(4);
+    expect([heard, Global.IS_IN_GAME]).toEqual([[], false]);
+    expect(() => hero.init(map, { isRun: true, goldLabel: null, onResult: () => {} })).toThrow(
+      'heroItem: not ready, cannot run',
+    );
+  });
+});
+
 function emitSkinChange(skin: number): void {
   Global.extUserData.use_skin = skin;
   ClientEvent.instance.emit(EventType.CHANGE_HERO_SKIN);
