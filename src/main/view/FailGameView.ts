@@ -1,4 +1,4 @@
-import { Label, type Node } from '../../engine';
+import type { Node } from '../../engine';
 import { GameLog } from '../../GameLog';
 import { Global } from '../../Global';
 import { Constants } from '../data/Constants';
@@ -11,11 +11,13 @@ import { setUnlockWaySprite } from '../mgr/unlock/way';
 import { UnlockMgr } from '../mgr/UnlockMgr';
 import { failProgress } from './result/progress';
 import { ResultScreen } from './result/ResultScreen';
+import { StarRow } from './result/StarRow';
 
 /** After a death: Retry the same level, or Pass it through a reward unlock. */
 export class FailGameView extends ResultScreen {
   protected readonly boxName = '关卡失败';
   _passBtn!: Node;
+  _starRow!: StarRow;
 
   static getUrl(): string {
     return 'ui/failGameView';
@@ -23,8 +25,7 @@ export class FailGameView extends ResultScreen {
 
   initUI(): void {
     super.initUI();
-    this._tipsLabel = this.componentAt('layout/tipsContainer/tips', Label);
-    this._process = this.nodeAt('layout/tipsContainer/process');
+    this._starRow = StarRow.of(this);
     this._passBtn = this.nodeAt('layout/btnContainer/passBtn');
     this.onTouch(this._passBtn, this._onPass);
     this.onTouch(this.nodeAt('layout/btnContainer/retryBtn'), this._onRetry);
@@ -36,7 +37,7 @@ export class FailGameView extends ResultScreen {
       this.node.active = true;
       stopRecorderGame();
       this.showLevel(Global.extUserData.curr_level);
-      this.showProgress(failProgress(Global.extUserData.level));
+      this._starRow.show(failProgress(Global.extUserData.level));
       this.showCommon();
       this._refreshPassWay();
       Interface.bannerAdv.show();

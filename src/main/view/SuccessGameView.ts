@@ -1,4 +1,3 @@
-import { Label } from '../../engine';
 import { GameLog } from '../../GameLog';
 import { Global } from '../../Global';
 import { Constants } from '../data/Constants';
@@ -6,11 +5,13 @@ import { ClientEvent } from '../event/ClientEvent';
 import { EventType } from '../event/EventType';
 import { GameMgr } from '../mgr/GameMgr';
 import { successProgress } from './result/progress';
+import { StarRow } from './result/StarRow';
 import { WinScreen } from './result/WinScreen';
 
 /** After a won level without a change of tier: the run's gold, the double, and Next. */
 export class SuccessGameView extends WinScreen {
   protected readonly boxName = '关卡成功';
+  _starRow!: StarRow;
 
   static getUrl(): string {
     return 'ui/successGameView';
@@ -18,8 +19,7 @@ export class SuccessGameView extends WinScreen {
 
   initUI(): void {
     super.initUI();
-    this._tipsLabel = this.componentAt('layout/tipsContainer/tips', Label);
-    this._process = this.nodeAt('layout/tipsContainer/process');
+    this._starRow = StarRow.of(this);
     this.onTouch(this.nodeAt('layout/btnContainer/nextBtn'), this._onNext);
     ClientEvent.instance.on(EventType.CHANGE_UNLOCK_TYPE, this.refreshDoubleWay, this);
   }
@@ -28,7 +28,7 @@ export class SuccessGameView extends WinScreen {
   show(gold: number): void {
     try {
       this.showWin(gold);
-      this.showProgress(successProgress(Global.extUserData.curr_level - 1));
+      this._starRow.show(successProgress(Global.extUserData.curr_level - 1));
       this.showWinRest();
     } catch (e) {
       GameLog.error('显示view异常', SuccessGameView.getUrl(), e);

@@ -1,8 +1,7 @@
-import { Label, Sprite, view, type Node } from '../../../engine';
+import { Label, view, type Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import type { WxGameBox } from '../../adv/wx/WxGameBox';
-import { AtlasMgr } from '../../core/manager/AtlasMgr';
 import { UIMgr, type ViewClass } from '../../core/manager/UIMgr';
 import { BasePanel } from '../../core/view/BasePanel';
 import { Constants } from '../../data/Constants';
@@ -17,11 +16,7 @@ import { UnlockMgr } from '../../mgr/UnlockMgr';
 import type { GameInfoView } from '../component/GameInfoView';
 import { LessStrengthView } from '../LessStrengthView';
 import { SuccessStrengthView } from '../SuccessStrengthView';
-import type { StarProgress } from './progress';
 import { embedGameInfoView } from '../component/embedGameInfoView';
-
-const STAR_ON = 'texture/main/failGame/star';
-const STAR_OFF = 'texture/main/failGame/star_empty';
 
 /**
  * What the three screens that close a run share: the gold panel they embed, the level and tier labels,
@@ -34,9 +29,6 @@ export abstract class ResultScreen extends BasePanel {
   _bg!: Node;
   _levelLabel!: Label;
   _levelNameLabel!: Label;
-  /** The tier tips and the star row: found and read only by the screens that show stars (fail, success). */
-  _tipsLabel!: Label;
-  _process!: Node;
   /** True while a restart waits for the stamina reward dialog to close. */
   _waitingStrength = false;
 
@@ -76,14 +68,6 @@ export abstract class ResultScreen extends BasePanel {
     this._levelLabel.string = String(I18nMgr.getValue('levelInfo', level));
     const title = getLevelNameStr(Global.extUserData.level);
     this._levelNameLabel.string = String(I18nMgr.getValue('currLevelName', title));
-  }
-
-  protected showProgress({ left, filled }: StarProgress): void {
-    this._tipsLabel.string = String(I18nMgr.getValue('upgradeTips', left));
-    this._process.children.forEach((star, i) => {
-      const sprite = star.getComponent(Sprite);
-      if (sprite) AtlasMgr.setSprite(sprite, i < filled ? STAR_ON : STAR_OFF, false);
-    });
   }
 
   /** The row is built but stays hidden on the result screens; its controller still runs. */
