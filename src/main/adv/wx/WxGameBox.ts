@@ -131,8 +131,14 @@ export class WxGameBox extends BaseAdv<Node[]> {
       if (this._gameIconList.length < list.length) shuffleArray(list);
       const count = Math.min(this._gameIconList.length, list.length);
       for (let i = 0; i < count; i++) {
-        this._gameIconList[i].active = true;
-        fillIcon(this._gameIconList[i], list[i]);
+        const icon = this._gameIconList[i];
+        // A broken icon stays hidden, logged; the others still show their games.
+        try {
+          fillIcon(icon, list[i]);
+          icon.active = true;
+        } catch (e) {
+          GameLog.error('gameIcon挂件异常', e);
+        }
       }
     } catch (e) {
       GameLog.error('gameIcon挂件异常', e);

@@ -1,6 +1,7 @@
-import { assetManager, find, Label, Sprite, type Node } from '../../../engine';
+import { assetManager, Label, Sprite, type Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
+import { componentAt } from '../../core/view/nodeLookUp';
 import type { GameBoxRecord } from '../../mgr/helper/gameBox';
 import { getRandom } from '../../mgr/helper/random';
 
@@ -14,22 +15,26 @@ function markShown(sys: number | undefined, flag: number | undefined, per: numbe
   return getRandom(0, 100) < per;
 }
 
+/** Marks are optional: an icon shows those it has. */
 function setMark(icon: Node, name: string, shown: boolean): void {
   const mark = icon.getChildByName(name);
   if (mark) mark.active = shown;
 }
 
-/** The icon's picture node: "sprite", or "mask/sprite" where the picture is clipped. */
-function pictureOf(icon: Node): Sprite | null {
-  const node = icon.getChildByName('sprite') ?? find('mask/sprite', icon);
-  return node?.getComponent(Sprite) ?? null;
+/** The icon's picture: on "sprite", or on "mask/sprite" where the picture is clipped. */
+function pictureOf(icon: Node): Sprite {
+  return componentAt(icon, icon.getChildByName('sprite') ? 'sprite' : 'mask/sprite', Sprite);
 }
 
-/** Puts one promoted game on an icon: its name, its marks and (when it has one) its picture. */
+/**
+ * Puts one promoted game on an icon: its name, its marks and (when it has one) its picture. Throws,
+ * naming the icon and the part, for an icon without its title or its picture.
+ */
 export function fillIcon(icon: Node, record: GameBoxRecord): void {
   const conf = Global.config.box_conf;
-  const title = icon.getChildByName('title')?.getComponent(Label);
-  if (title) title.string = record.name ?? '';
+  const title = componentAt(icon, 'title', Label);
+  const sprite = pictureOf(icon);
+  title.string = record.name ?? '';
   const hasGo = record.has_go === true;
   setMark(icon, 'hot', markShown(conf.sys_hot, record.is_hot, conf.hot, hasGo));
   setMark(icon, 'fav', markShown(conf.sys_fav, record.is_recommend, conf.fav, hasGo));
@@ -41,7 +46,6 @@ export function fillIcon(icon: Node, record: GameBoxRecord): void {
       GameLog.error('加载导出图标失败', url, err);
       return;
     }
-    const sprite = pictureOf(icon);
-    if (sprite?.isValid) sprite.spriteFrame = frame;
+    if (sprite.isValid) sprite.spriteFrame = frame;
   });
 }

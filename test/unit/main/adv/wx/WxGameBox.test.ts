@@ -212,6 +212,27 @@ describe('WxGameBox pictures', () => {
   });
 });
 
+describe('WxGameBox with a broken icon', () => {
+  it.each([
+    ['without a title', (n: Node) => n.getChildByName('title')!.destroy(), 'icon1: no node "title"'],
+    [
+      'with a title that is no label',
+      (n: Node, { Label }: BoxScene['engine']) => n.getChildByName('title')!.removeComponent(Label),
+      'icon1: no Label on "title"',
+    ],
+    ['without a picture', (n: Node) => n.getChildByName('sprite')!.destroy(), 'icon1: no node "mask/sprite"'],
+  ])('%s keeps it hidden and logs it; the other icons show their games', async (_case, breakIt, message) => {
+    const w = await widget(3);
+    breakIt(w.icons[1], w.s.engine);
+    w.s.run(1 / 60);
+    w.box.show();
+    expect(w.shown()).toEqual([true, false, true]);
+    expect([w.title(0), w.title(2)]).not.toContain('');
+    expect(w.s.errors()).toEqual([expect.stringContaining(message)]);
+    expect(w.s.errors()[0]).toMatch(/^error: gameIcon挂件异常/);
+  });
+});
+
 describe('WxGameBox animations', () => {
   it.each([
     ['none', null, 0, false],
