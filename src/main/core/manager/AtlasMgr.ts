@@ -15,7 +15,7 @@ export class AtlasMgr {
 
   /** Forgets the loaded frames and what each sprite was waiting for, as at start-up. */
   static reset(): void {
-    AtlasMgr._spriteCaches.clear();
+    AtlasMgr._spriteCaches = new Map();
     AtlasMgr._wanted = new WeakMap();
   }
 
@@ -34,12 +34,15 @@ export class AtlasMgr {
       put(sprite, cached, activate);
       return;
     }
+    const caches = AtlasMgr._spriteCaches;
     resources.load(path, SpriteFrame, (err, frame) => {
+      // A reset since: the picture belongs to the tables it dropped.
+      if (caches !== AtlasMgr._spriteCaches) return;
       if (err || !frame) {
         GameLog.error('setSprite error', err, path);
         return;
       }
-      AtlasMgr._spriteCaches.set(path, frame);
+      caches.set(path, frame);
       if (sprite.isValid && AtlasMgr._wanted.get(sprite) === path) put(sprite, frame, activate);
     });
   }

@@ -79,9 +79,11 @@ export class PoolMgr {
       waiting.push({ callback, onFail });
       return;
     }
-    PoolMgr._loading.set(key, [{ callback, onFail }]);
+    const callers = [{ callback, onFail }];
+    PoolMgr._loading.set(key, callers);
     resources.load(key, Prefab, (err, prefab) => {
-      const callers = PoolMgr._loading.get(key) ?? [];
+      // A reset since dropped this load and its callers: it must not fill the tables again.
+      if (PoolMgr._loading.get(key) !== callers) return;
       PoolMgr._loading.delete(key);
       if (err || !prefab) {
         const failure = err ?? new Error(`no prefab at "${key}"`);
