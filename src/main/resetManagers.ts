@@ -1,6 +1,7 @@
 import { AtlasMgr } from './core/manager/AtlasMgr';
 import { PoolMgr } from './core/manager/PoolMgr';
 import { UIMgr } from './core/manager/UIMgr';
+import { LevelData } from './data/LevelData';
 import { SoundMgr } from './mgr/SoundMgr';
 import { Tween } from './mgr/Tween';
 import { UnlockMgr } from './mgr/UnlockMgr';
@@ -17,4 +18,5 @@ export function resetManagers(): void {
   SoundMgr.reset();
   Tween.reset();
   UnlockMgr.reset();
+  LevelData.reset();
 }

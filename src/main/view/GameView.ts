@@ -129,13 +129,11 @@ export class GameView extends BasePanel {
     this._footer = this.nodeAt('footer');
     this._info = this.nodeAt('info');
     this._gameBox = new Interface.gameBox();
-    this._gameBox.init(
-      [this.nodeAt('info/gameBox')],
-      Constants.GAME_BOX_TWEEN_TYPE.SHAKE_STOP,
-      '游戏挂件',
-      true,
-      this,
-    );
+    this._gameBox.init([this.nodeAt('info/gameBox')], {
+      tweenType: Constants.GAME_BOX_TWEEN_TYPE.SHAKE_STOP,
+      name: '游戏挂件',
+      parent: this,
+    });
     this._currLabel = label('info/levelInfo/curr/label');
     this._nextLabel = label('info/levelInfo/next/label');
     this._goldLabel = label('info/goldInfo/num');

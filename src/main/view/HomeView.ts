@@ -68,7 +68,11 @@ export class HomeView extends BasePanel {
 
     this._wxGameBox = new Interface.gameBox();
     const slots = this.nodeAt('leftGameBox').children;
-    this._wxGameBox.init(slots, Constants.GAME_BOX_TWEEN_TYPE.SHAKE_STOP, '首页挂件', true, this);
+    this._wxGameBox.init(slots, {
+      tweenType: Constants.GAME_BOX_TWEEN_TYPE.SHAKE_STOP,
+      name: '首页挂件',
+      parent: this,
+    });
 
     this.onTouch(this._moreGame, () => UIMgr.openUI(PopBoxView, LayerMgr.advLayer));
     // The run starts when the finger lifts, not when it lands; the button pulses, so it does not zoom.

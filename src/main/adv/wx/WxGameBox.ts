@@ -17,6 +17,17 @@ const { SHAKE_STOP, SHAKE_FOREVER } = Constants.GAME_BOX_TWEEN_TYPE;
 const TOUCH_END = 'touch-end';
 const DEFAULT_NAME = '首页盒子';
 
+/** How a screen's icons behave; each part has the default a bare `init(icons)` gets. */
+export interface GameBoxOptions {
+  /** How the icons move; none by default. */
+  tweenType?: GameBoxTweenType | null;
+  /** The export channel the reports name. */
+  name?: string;
+  /** Refresh the icons periodically while shown (on `parent`'s scheduler); on by default. */
+  isInterval?: boolean;
+  parent?: Component | null;
+}
+
 /**
  * A set of icons that promote other mini-games; a touch opens the game assigned to the icon at that
  * moment. Every screen that shows one makes its own instance. It stays empty until the configuration
@@ -36,13 +47,8 @@ export class WxGameBox extends BaseAdv<Node[]> {
   private readonly _listeners = new Map<Node, () => void>();
   private readonly _onInterval = (): void => this._refresh();
 
-  init(
-    icons: readonly Node[] = [],
-    tweenType: GameBoxTweenType | null = null,
-    name = DEFAULT_NAME,
-    isInterval = true,
-    parent: Component | null = null,
-  ): void {
+  init(icons: readonly Node[] = [], options: GameBoxOptions = {}): void {
+    const { tweenType = null, name = DEFAULT_NAME, isInterval = true, parent = null } = options;
     if (this._isInit || !Global.config_has_init) {
       GameLog.log('config is not init');
       return;

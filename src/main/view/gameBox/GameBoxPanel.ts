@@ -47,7 +47,7 @@ export class GameBoxPanel extends BasePanel {
       items.push(item);
     }
     this._wxGameBox = new Interface.gameBox();
-    this._wxGameBox.init(items, null, channel, false, null);
+    this._wxGameBox.init(items, { name: channel, isInterval: false });
   }
 
   protected openList(): void {

@@ -41,13 +41,11 @@ export abstract class ResultScreen extends BasePanel {
     this._gameBoxNode = this.nodeAt('layout/gameBox');
     this._bg = this.nodeAt('bg');
     const box = new Interface.gameBox();
-    box.init(
-      this._gameBoxNode.children,
-      Constants.GAME_BOX_TWEEN_TYPE.SHAKE_FOREVER,
-      this.boxName,
-      true,
-      this,
-    );
+    box.init(this._gameBoxNode.children, {
+      tweenType: Constants.GAME_BOX_TWEEN_TYPE.SHAKE_FOREVER,
+      name: this.boxName,
+      parent: this,
+    });
     this._wxGameBox = box;
     this._loadGameInfoView();
   }

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { Node } from '../../../../../src/engine';
 import { boxScene, games, type BoxScene, type BoxSceneOptions } from '../../view/gameBox/boxScene';
+import type { GameBoxOptions } from '../../../../../src/main/adv/wx/WxGameBox';
 
 afterEach(() => vi.restoreAllMocks());
 
@@ -29,11 +30,11 @@ function icon(s: BoxScene, index: number, masked = false): Node {
   return node;
 }
 
-async function widget(iconCount: number, options: BoxSceneOptions = {}, init: unknown[] = []) {
+async function widget(iconCount: number, options: BoxSceneOptions = {}, init: GameBoxOptions = {}) {
   const s = await boxScene({ games: games(['a', 1], ['b', 1], ['c', 1], ['d', 1]), ...options });
   const icons = Array.from({ length: iconCount }, (_, i) => icon(s, i));
   const box = new s.WxGameBox();
-  box.init(icons, ...(init as []));
+  box.init(icons, init);
   const title = (i: number) => icons[i].getChildByName('title')!.getComponent(s.engine.Label)!.string;
   const shown = () => icons.map((n) => n.active);
   return { s, box, icons, title, shown };
@@ -94,7 +95,7 @@ describe('WxGameBox show', () => {
     const s = await boxScene({ games: games(['a', 1], ['b', 1]) });
     const icons = [icon(s, 0), icon(s, 1)];
     const box = new s.WxGameBox();
-    box.init(icons, null, '首页挂件', true, s.timers);
+    box.init(icons, { name: '首页挂件', parent: s.timers });
     box.show();
     box.hide();
     expect(icons.map((n) => n.active)).toEqual([false, false]);
@@ -111,7 +112,7 @@ describe('WxGameBox show', () => {
     const s = await boxScene({ games: games(['a', 1]) });
     const icons = [icon(s, 0)];
     const box = new s.WxGameBox();
-    box.init(icons, null, '首页挂件', refresh, withParent ? s.timers : null);
+    box.init(icons, { name: '首页挂件', isInterval: refresh, parent: withParent ? s.timers : null });
     box.show();
     s.Global.config.game_box = games(['z', 1]);
     s.run(9.9);
@@ -125,7 +126,7 @@ describe('WxGameBox show', () => {
 describe('WxGameBox touches', () => {
   it('a touch opens the game on that icon under the channel name; it keeps it until the next refresh', async () => {
     vi.spyOn(Math, 'random').mockReturnValue(0.999999);
-    const w = await widget(4, { games: games(['a', 0], ['b', 1]) }, [null, '关卡成功']);
+    const w = await widget(4, { games: games(['a', 0], ['b', 1]) }, { name: '关卡成功' });
     w.box.show();
     const actions = vi.spyOn(w.s.sdk, 'pushUserAction');
     w.icons[0].emit('touch-end', {});
@@ -234,14 +235,14 @@ describe('WxGameBox with a broken icon', () => {
 });
 
 describe('WxGameBox animations', () => {
-  it.each([
+  it.each<[string, GameBoxOptions['tweenType'], number, boolean]>([
     ['none', null, 0, false],
     // The first icon rests four seconds, then swings.
     ['SHAKE_STOP', 1, 0, true],
     // Swings at once: −8 degrees takes three seconds.
     ['SHAKE_FOREVER', 2, -4, true],
   ])('%s: the angle after 1.5 s, and whether it swings at 4.05 s', async (_name, type, early, swinging) => {
-    const w = await widget(1, {}, [type]);
+    const w = await widget(1, {}, { tweenType: type });
     w.box.show();
     w.s.run(1.5);
     expect(w.icons[0].angle).toBeCloseTo(early, 0);
