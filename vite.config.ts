@@ -1,21 +1,12 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { GAME_FONT } from './src/boot/gameFont.ts';
+import {
+  PIXI_ENVIRONMENT_BUNDLES,
+  PIXI_REPLACEMENTS,
+  withoutUnusedPixi,
+} from './tools/bundle/withoutUnusedPixi.ts';
 import { gameFontPlugin } from './tools/font/gameFontPlugin.ts';
-
-/**
- * PixiJS names a bundle of browser (or web worker) extensions that it would load at start; the engine
- * starts its renderer without them (its own input, no DOM overlays), so they are not shipped either.
- * Nor is its sprite-sheet loader: the engine fetches its own pictures and never uses PixiJS's loader.
- */
-function withoutPixiEnvironmentBundles(): Plugin {
-  const bundles =
-    /pixi\.js\/lib\/(environment-(browser\/browserAll|webworker\/webworkerAll)|spritesheet\/init)\.mjs$/;
-  return {
-    name: 'without-pixi-environment-bundles',
-    load: (id) => (bundles.test(id) ? 'export {};' : null),
-  };
-}
 
 /**
  * The splash's text waits for the game's font: the page asks for it while it parses, beside the entry
@@ -61,7 +52,7 @@ export default defineConfig({
     // name, never a data URL inside the script that every start has to download and parse.
     assetsInlineLimit: 0,
     rollupOptions: {
-      plugins: [withoutPixiEnvironmentBundles()],
+      plugins: [withoutUnusedPixi([...PIXI_ENVIRONMENT_BUNDLES, ...PIXI_REPLACEMENTS])],
       output: {
         codeSplitting: {
           groups: [
