@@ -1,6 +1,7 @@
 import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { GAME_FONT } from './src/boot/gameFont.ts';
+import { droppablePlanck } from './tools/bundle/droppablePlanck.ts';
 import {
   PIXI_ENVIRONMENT_BUNDLES,
   PIXI_REPLACEMENTS,
@@ -52,7 +53,7 @@ export default defineConfig({
     // name, never a data URL inside the script that every start has to download and parse.
     assetsInlineLimit: 0,
     rollupOptions: {
-      plugins: [withoutUnusedPixi([...PIXI_ENVIRONMENT_BUNDLES, ...PIXI_REPLACEMENTS])],
+      plugins: [withoutUnusedPixi([...PIXI_ENVIRONMENT_BUNDLES, ...PIXI_REPLACEMENTS]), droppablePlanck()],
       output: {
         codeSplitting: {
           groups: [

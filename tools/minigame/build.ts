@@ -2,6 +2,7 @@ import { copyFileSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'n
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, loadEnv, type Plugin } from 'vite';
+import { droppablePlanck } from '../bundle/droppablePlanck';
 import { PIXI_REPLACEMENTS, withoutUnusedPixi } from '../bundle/withoutUnusedPixi';
 import { listPackageFiles } from './packageFiles';
 import { PACKAGE_HOSTS, readPackageSettings, type PackageHost } from './packageSettings';
@@ -58,8 +59,8 @@ export async function buildPackage(host: PackageHost, outRoot = join(ROOT, 'buil
     configFile: false,
     logLevel: 'warn',
     mode: 'production',
-    // The same PixiJS as the page's build; the host picks PixiJS's page-free extension set itself.
-    plugins: [packageFilesPlugin(files), withoutUnusedPixi(PIXI_REPLACEMENTS)],
+    // The same PixiJS and planck as the page's build; the host picks PixiJS's page-free extension set itself.
+    plugins: [packageFilesPlugin(files), withoutUnusedPixi(PIXI_REPLACEMENTS), droppablePlanck()],
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir,
