@@ -34,7 +34,9 @@ const NOTHING = 'export {};';
  * The web build's replacements. Graphics: nothing draws PixiJS `Graphics` (masks and clips are sprites),
  * yet the WebGL renderer registers the graphics adaptor, text styles read the graphics defaults and the
  * renderer loads the triangulator. Canvas-renderer parts: the engine only ever starts the WebGL renderer.
- * Video and pixel read-back: the game shows neither videos nor reads its own pixels.
+ * Text: labels are filled and outlined with plain colours and carry no style tags, so gradients, the canvas
+ * helpers (reached only for a pattern fill) and the tagged-text layout go unused. Video and pixel
+ * read-back: the game shows neither videos nor reads its own pixels.
  */
 export const PIXI_REPLACEMENTS: readonly PixiReplacement[] = [
   { module: 'scene/graphics/gl/GlGraphicsAdaptor.mjs', code: graphicsAdaptor() },
@@ -45,6 +47,9 @@ export const PIXI_REPLACEMENTS: readonly PixiReplacement[] = [
     module: 'scene/sprite-tiling/canvas/CanvasTilingSpritePipe.mjs',
     code: `${refusingExtension('CanvasTilingSpritePipe', ['canvas-pipes'], 'tilingSprite')}\nexport { CanvasTilingSpritePipe };`,
   },
+  { module: 'scene/graphics/shared/fill/FillGradient.mjs', code: fillGradient() },
+  { module: 'rendering/renderers/canvas/utils/canvasUtils.mjs', code: canvasUtils() },
+  { module: 'scene/text/canvas/utils/measureTaggedText.mjs', code: taggedText() },
   { module: 'rendering/renderers/shared/texture/sources/VideoSource.mjs', code: videoSource() },
   { module: 'rendering/renderers/shared/extract/ExtractSystem.mjs', code: extractSystem() },
 ];
@@ -88,6 +93,25 @@ function canvasFilterSystem(): string {
   return `${refusingExtension('CanvasFilterSystem', ['canvas-system'], 'filter')}
 function isCanvasFilterCapable() { ${refusal('isCanvasFilterCapable')} }
 export { CanvasFilterSystem, isCanvasFilterCapable };`;
+}
+
+/** Text styles only ask whether a fill is a gradient: with none ever built, it never is. */
+function fillGradient(): string {
+  return `class FillGradient { constructor() { ${refusal('FillGradient')} } }\nexport { FillGradient };`;
+}
+
+/** The canvas renderer's helpers; text reaches them only to place a pattern fill. */
+function canvasUtils(): string {
+  return `const canvasUtils = new Proxy({}, {
+  get(_, key) { ${refusal('canvasUtils')} },
+});
+export { canvasUtils };`;
+}
+
+/** Laid out only for text with style tags in both its style and its string. */
+function taggedText(): string {
+  const names = ['measureTaggedText', 'tokenizeTaggedRuns', 'wordWrapTaggedLines'];
+  return `${names.map((n) => `function ${n}() { ${refusal(n)} }`).join('\n')}\nexport { ${names.join(', ')} };`;
 }
 
 /** Asked about every resource a texture is made from: answers no, unless it is handed a video. */

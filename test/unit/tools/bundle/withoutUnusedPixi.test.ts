@@ -54,6 +54,7 @@ describe('the PixiJS modules the build replaces', () => {
       ['filters/CanvasFilterSystem.mjs', 'CanvasFilterSystem'],
       ['scene/sprite-tiling/canvas/CanvasTilingSpritePipe.mjs', 'CanvasTilingSpritePipe'],
       ['rendering/renderers/shared/texture/sources/VideoSource.mjs', 'VideoSource'],
+      ['scene/graphics/shared/fill/FillGradient.mjs', 'FillGradient'],
     ])('%s: building a %s', (module, name) => {
       const Class = part(module, name);
       expect(refusedAs(() => new Class())).toBe(name);
@@ -62,8 +63,19 @@ describe('the PixiJS modules the build replaces', () => {
     it.each([
       ['utils/utils.mjs', 'earcut'],
       ['filters/CanvasFilterSystem.mjs', 'isCanvasFilterCapable'],
+      ['scene/text/canvas/utils/measureTaggedText.mjs', 'measureTaggedText'],
+      ['scene/text/canvas/utils/measureTaggedText.mjs', 'tokenizeTaggedRuns'],
+      ['scene/text/canvas/utils/measureTaggedText.mjs', 'wordWrapTaggedLines'],
     ])('%s: calling %s', (module, name) => {
       expect(refusedAs(() => part(module, name)())).toBe(name);
+    });
+
+    it('the canvas helpers refuse any of their tools', () => {
+      const helpers = parts['rendering/renderers/canvas/utils/canvasUtils.mjs'].canvasUtils as Record<
+        string,
+        unknown
+      >;
+      expect(refusedAs(() => helpers.applyPatternTransform)).toBe('canvasUtils');
     });
 
     it('the read-back system is built and destroyed with its renderer, and refuses every read', () => {
