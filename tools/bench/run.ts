@@ -174,7 +174,7 @@ async function browserFigures(): Promise<void> {
       `    loaded before home is ready ${kb(bundle.of(starts[0].scripts))} in ${new Set(starts[0].scripts).size} files (the game's chunk arrives during the splash)`,
     );
     out(
-      `    all ${kb(bundle.all)} (host simulator apart, ${kb(bundle.hostSim)})   goal ≤ ${GOAL.allJs} KB: ${mark(bundle.all <= GOAL.allJs)}`,
+      `    all ${kb(bundle.all)} (the service worker's ${kb(bundle.worker)} included, host simulator apart, ${kb(bundle.hostSim)})   goal ≤ ${GOAL.allJs} KB: ${mark(bundle.all <= GOAL.allJs)}`,
     );
 
     if (process.argv.includes('--startup')) return;
