@@ -16,7 +16,8 @@ export const FORGIVING = 90;
 /** No level is harder, by load or by forgiveness, than the level this many ahead of it. */
 export const AHEAD = 3;
 
-const narrowest = (level: number) => NARROWEST.filter(([from]) => from <= level).at(-1)?.[1] ?? 0;
+/** The narrowest span the curve allows a tap of the level, in milliseconds. */
+export const narrowest = (level: number) => NARROWEST.filter(([from]) => from <= level).at(-1)?.[1] ?? 0;
 
 /** Every way the measured levels break the curve. */
 export function curveFaults(rows: readonly Difficulty[]): string[] {

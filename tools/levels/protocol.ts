@@ -14,6 +14,8 @@ export interface LevelJob {
   level: number;
   /** Search again even when the stored script still wins. */
   fresh: boolean;
+  /** Steady the taps of a stored script that still wins, as a new one's are. */
+  steadyStored: boolean;
 }
 
 export interface LevelOutcome {

@@ -7,6 +7,7 @@
  *   --write      lay levels 2 to 20 out again from their courses into the table first
  *   --fresh      search for a script from the start, even where the stored one still wins (without it,
  *                a stored script that no longer wins keeps its taps up to shortly before it fails)
+ *   --steady     steady the taps of stored scripts that still win, as those of a new script are
  *   --level N    only level N (may be given more than once)
  *   --workers N  worker processes (default: half the processors, at most 8)
  */
@@ -18,7 +19,7 @@ import { AHEAD, curveFaults, FORGIVING, FORGIVING_UP_TO, NARROWEST } from './cur
 import { curvePlot } from './curvePlot';
 import { ERROR, TRIES } from './forgiveness';
 import { levelPicture } from './picture';
-import { FIXTURE_DIR, fixtureFile, type LevelOutcome, type TapScript } from './protocol';
+import { FIXTURE_DIR, fixtureFile, type LevelJob, type LevelOutcome, type TapScript } from './protocol';
 import { countsTable, difficulty, difficultyTable, type Difficulty } from './report';
 import { LEVEL_COUNT } from './rules';
 import { validateTable } from './validate';
@@ -37,10 +38,16 @@ function options(argv: string[]) {
     if (a === '--level') only.push(value(i));
     if (a === '--workers') workers = value(i);
   });
-  return { write: argv.includes('--write'), fresh: argv.includes('--fresh'), only, workers };
+  return {
+    write: argv.includes('--write'),
+    fresh: argv.includes('--fresh'),
+    steadyStored: argv.includes('--steady'),
+    only,
+    workers,
+  };
 }
 
-function proveAll(levels: number[], workers: number, fresh: boolean): Promise<LevelOutcome[]> {
+function proveAll(levels: number[], workers: number, job: Omit<LevelJob, 'level'>): Promise<LevelOutcome[]> {
   const queue = [...levels];
   const results: LevelOutcome[] = [];
   return new Promise((resolve, reject) => {
@@ -52,7 +59,7 @@ function proveAll(levels: number[], workers: number, fresh: boolean): Promise<Le
         if (results.length === levels.length) resolve(results.sort((a, b) => a.level - b.level));
         return;
       }
-      child.send({ level, fresh });
+      child.send({ level, ...job });
     };
     for (let i = 0; i < Math.min(workers, levels.length); i++) {
       const child = fork(WORKER, [], { execArgv: ['--import', 'tsx'] });
@@ -121,6 +128,9 @@ function docsReadme(rows: readonly Difficulty[], notes: ReadonlyMap<number, stri
     'may follow it (kept, the next one moved with it, the rest of its double jump moved with it, or all',
     `of them moved with it). Forgiveness is the share of ${TRIES} plays still won with every tap off by its`,
     `own random error of up to ±${ERROR * 1000} ms (drawn evenly, from a generator seeded by the level).`,
+    'The taps of a script the tool finds sit in the middle of their spans, then move a frame or two',
+    'where other erred plays (drawn from another seed) lose less often, each keeping at least half',
+    "its band's narrowest span of room either way.",
     '',
     curveText(),
     '',
@@ -153,7 +163,10 @@ async function main(): Promise<void> {
   mkdirSync(FIXTURE_DIR, { recursive: true });
   mkdirSync(DOCS, { recursive: true });
   const chosen = opts.only.length ? opts.only : Array.from({ length: LEVEL_COUNT }, (_, i) => i + 1);
-  const outcomes = await proveAll(chosen, opts.workers, opts.fresh);
+  const outcomes = await proveAll(chosen, opts.workers, {
+    fresh: opts.fresh,
+    steadyStored: opts.steadyStored,
+  });
   for (const outcome of outcomes) store(outcome, levels[outcome.level - 1]);
   const rows = outcomes.map(difficulty).filter((d): d is Difficulty => d !== null);
   out(`\n${difficultyTable(rows)}`);

@@ -1,25 +1,28 @@
 /**
  * One worker process of the level tool: boots the game once, then for each level it is sent, proves it
- * winnable (the stored script, or a new search), centres and measures the taps, measures them again as a
- * player would meet them (re-timed, and with random errors), and plays the win once more to record the
- * hero's path.
+ * winnable (the stored script, or a new search), centres and steadies the taps of a new script, measures
+ * them, measures them again as a player would meet them (re-timed, and with random errors), and plays
+ * the win once more to record the hero's path.
  */
 import { existsSync, readFileSync } from 'node:fs';
 import { levels } from '../../src/main/data/levels';
 import { forgiveness } from './forgiveness';
 import { createPlayer } from './play';
+import { narrowest } from './curve';
 import { retimedSpans } from './retime';
 import { measure, playLimit, solve, tapFrame } from './solve';
 import { fixtureFile, type LevelJob, type LevelOutcome, type TapScript } from './protocol';
+import { steady } from './steady';
 
 /** Plays one search may spend before the level counts as unproven. */
 const BUDGET = 3000;
 /** Frames between two points of a recorded path (as the player records them). */
 const TRACK_EVERY = 4;
+const FPS = 60;
 
 async function main(): Promise<void> {
   const player = await createPlayer();
-  const prove = async ({ level, fresh }: LevelJob): Promise<LevelOutcome> => {
+  const prove = async ({ level, fresh, steadyStored }: LevelJob): Promise<LevelOutcome> => {
     const started = performance.now();
     const record = levels[level - 1];
     const limit = playLimit(record);
@@ -51,8 +54,15 @@ async function main(): Promise<void> {
       }
     }
     // A stored script is kept as it is, so that runs of the tool leave the fixtures alone.
-    const measured = await measure(player, level, record, taps, searched);
+    let measured = await measure(player, level, record, taps, searched);
     plays += measured.plays;
+    if (searched || steadyStored) {
+      // Steadying keeps every moved tap inside the narrowest span the curve allows its level.
+      const margin = Math.ceil((narrowest(level) * FPS) / 2000);
+      const steadied = await steady(player, level, record, measured.taps, limit, margin);
+      measured = await measure(player, level, record, steadied.taps, false);
+      plays += steadied.plays + measured.plays;
+    }
     const retimed = await retimedSpans(player, level, record, measured.taps, measured.reaches);
     plays += retimed.plays;
     const forgiven = await forgiveness(player, level, record, measured.taps, limit);
