@@ -4,8 +4,8 @@
  * the middle of its span and still lose whenever both are late. Erred plays that lose are blamed on
  * the last tap before the hero died; the blamed taps move against their errors, a frame or two, and
  * the move is kept when more erred plays win and each moved tap keeps `margin` frames of room either
- * way. The errors are drawn from their own seed, not the one
- * forgiveness is measured with, so that the figure is not fitted to its own sample.
+ * way. The errors are drawn from their own seed, not the one forgiveness is measured with, so that
+ * the figure is not fitted to its own sample.
  */
 import type { LevelRecord } from '../../src/main/data/levels';
 import { ERROR, seeded } from './forgiveness';
@@ -67,11 +67,11 @@ export async function steady(
   margin: number,
 ): Promise<Steadied> {
   let plays = 0;
-  const errors = steadyErrors(level, taps.length);
-  const judge = async (frames: number[]) => {
+  let errors = steadyErrors(level, taps.length);
+  const judge = async (frames: number[], sample = errors) => {
     let won = 0;
     const blame: number[][] = frames.map(() => []);
-    for (const error of errors) {
+    for (const error of sample) {
       const erred = frames.map((k, i) => tapTime(k) + error[i]);
       plays += 1;
       const result = await player.play(
@@ -129,6 +129,19 @@ export async function steady(
       }
     }
     if (!moved) break;
+  }
+  // A tap the win does not need (a third tap in the air, say) is dropped, unless erred plays need it.
+  for (let i = frames.length - 1; i >= 0; i--) {
+    const fewer = frames.filter((_, j) => j !== i);
+    if (!(await wins(fewer))) continue;
+    const judged = await judge(
+      fewer,
+      errors.map((e) => e.filter((_, j) => j !== i)),
+    );
+    if (judged.won < best.won) continue;
+    frames = fewer;
+    errors = errors.map((e) => e.filter((_, j) => j !== i));
+    best = judged;
   }
   return { taps: frames.map(tapTime), from, to: best.won, plays };
 }

@@ -55,6 +55,11 @@ describe('steadying a winning script', () => {
     expect(out.to).toBe(STEADY_TRIES);
   });
 
+  it('drops a tap the win does not need', async () => {
+    const out = await steady(hazards([300, 500]), 2, record, [280, 390, 480].map(tapTime), 20, 3);
+    expect(out.taps.map(tapFrame)).toEqual([280, 480]);
+  });
+
   it('keeps a moved tap the given frames from either end of its window', async () => {
     // Window 10 to 14 frames before the hazard: moving the tap would leave under 3 frames of room.
     const narrow: Player = {
