@@ -476,14 +476,16 @@ export const COURSES: CourseDesign[] = [
         .over(192, (o) => o.blocks(128, 160))
         .bridge(320, 128)
         .run(64)
+        .clear(64)
         .step(-64)
         .blocks(128)
         .run(64)
         .step(64)
         .run(64)
+        .clear(128)
         .pipe(160)
         .run(96)
-        .flag(),
+        .flag(256),
   },
   {
     level: 11,
@@ -633,6 +635,7 @@ export const COURSES: CourseDesign[] = [
         .clear(256)
         .snails(2)
         .run(96)
+        .clear(96)
         .pipe(128)
         .run(128)
         .coins(5)
@@ -677,7 +680,7 @@ export const COURSES: CourseDesign[] = [
         .run(64)
         .step(64)
         .run(64)
-        .flag(),
+        .flag(352),
   },
   {
     level: 14,
