@@ -29,6 +29,13 @@ export class PhysicsManager implements FrameSystem {
   private gravityPx: Vec2 = { x: 0, y: -320 };
   private accumulator = 0;
   private readonly bodies = new Set<RigidBody>();
+  /**
+   * Of `bodies`, in their order, those a step can move: made, switched on, neither static nor steered
+   * (only a static one is steered, so steering never changes who belongs). Levels keep most of their
+   * bodies switched off or static, and every step visited each of them.
+   * Null when a change may have altered who belongs; worked out again when next needed.
+   */
+  private movers: RigidBody[] | null = null;
   private readonly doomed: Body[] = [];
   private readonly colliders = new Map<Node, PhysicsCollider[]>();
   private readonly changedColliders = new Set<Node>();
@@ -69,7 +76,7 @@ export class PhysicsManager implements FrameSystem {
         logger.error('physics step failed:', err);
       }
       this.applyChanges();
-      for (const rb of this.bodies) pullBodyToNode(rb);
+      for (const rb of this.currentMovers()) pullBodyToNode(rb);
     }
   }
 
@@ -86,6 +93,7 @@ export class PhysicsManager implements FrameSystem {
       rb._driven = false;
     }
     this.bodies.clear();
+    this.movers = null;
     this.doomed.length = 0;
     this.colliders.clear();
     this.changedColliders.clear();
@@ -98,11 +106,13 @@ export class PhysicsManager implements FrameSystem {
   _addBody(rb: RigidBody): void {
     this.joinFrame();
     this.bodies.add(rb);
+    this.movers = null;
   }
 
   /** @internal */
   _removeBody(rb: RigidBody): void {
     if (!this.bodies.delete(rb)) return;
+    this.movers = null;
     if (rb._body) this.doomed.push(rb._body);
     rb._body = null;
   }
@@ -161,6 +171,7 @@ export class PhysicsManager implements FrameSystem {
       if (!rb._body) {
         createBody(this.world, rb);
         this.changedColliders.add(rb.node);
+        this.movers = null;
       }
       pushNodeToBody(rb, span);
     }
@@ -179,6 +190,7 @@ export class PhysicsManager implements FrameSystem {
     const changed = new Set(this.changedColliders);
     this.changedColliders.clear();
     this.bodiesChanged = false;
+    this.movers = null;
     for (const rb of this.bodies) {
       let rebuild = changed.has(rb.node);
       if (!rb._body) {
@@ -188,6 +200,16 @@ export class PhysicsManager implements FrameSystem {
       rb._changed = false;
       applySettings(rb, rebuild ? (this.colliders.get(rb.node) ?? []) : null);
     }
+  }
+
+  private currentMovers(): readonly RigidBody[] {
+    if (this.movers) return this.movers;
+    const movers: RigidBody[] = [];
+    for (const rb of this.bodies) {
+      const body = rb._body;
+      if (body && body.isActive() && !body.isStatic() && !rb._driven) movers.push(rb);
+    }
+    return (this.movers = movers);
   }
 
   private destroyDoomed(): void {

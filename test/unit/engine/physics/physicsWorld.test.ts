@@ -2,7 +2,7 @@ import type { Body } from 'planck';
 import { describe, expect, it } from 'vitest';
 import { instantiate } from '../../../../src/engine/assets';
 import { director, Node } from '../../../../src/engine/core';
-import { physicsManager, PTM_RATIO, RigidBody } from '../../../../src/engine/physics';
+import { physicsManager, PTM_RATIO, RigidBody, type RigidBodyType } from '../../../../src/engine/physics';
 import { addBody, fallAfter, frames, physicsScene, STEP } from './physicsScene';
 
 describe('falling under gravity', () => {
@@ -151,6 +151,33 @@ describe('switching bodies on and off', () => {
     s.on(node, body);
     frames(1);
     expect(node.y).toBeCloseTo(500 - 110 * STEP, 6);
+  });
+
+  it.each<{ name: string; from: RigidBodyType; to: RigidBodyType; steer?: boolean; falls: boolean }>([
+    { name: 'a static body made dynamic', from: 'static', to: 'dynamic', falls: true },
+    {
+      name: 'a static body steered by its node, then made dynamic',
+      from: 'static',
+      to: 'dynamic',
+      steer: true,
+      falls: true,
+    },
+    { name: 'a kinematic body made dynamic', from: 'kinematic', to: 'dynamic', falls: true },
+    { name: 'a dynamic body made static', from: 'dynamic', to: 'static', falls: false },
+  ])('$name: its node follows the body from the next step', ({ from, to, steer, falls }) => {
+    const canvas = physicsScene();
+    const { node, body } = addBody(canvas, { x: 0, y: 300, width: 20, height: 20, type: from });
+    frames(10);
+    if (steer) {
+      node.x = 40;
+      frames(10);
+    }
+    body.type = to;
+    frames(2);
+    const y = node.y;
+    frames(20);
+    if (falls) expect(node.y).toBeLessThan(y - 1);
+    else expect(node.y).toBe(y);
   });
 
   it('a body is made only once its node is active in the scene', () => {
