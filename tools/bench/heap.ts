@@ -6,7 +6,7 @@
 import { getHeapSnapshot } from 'node:v8';
 import type { Browser } from 'playwright-core';
 import { bootHeadless } from '../../src/boot/headless';
-import { phoneContext } from './levelFrames';
+import { VIEWPORT } from './levelFrames';
 
 const START = 'Canvas/viewLayer/homeView/container/beginGame';
 const HERO = 'Canvas/gameLayer/gameView/container/tiledMap/heroItem';
@@ -82,46 +82,55 @@ export async function headlessHeap(marks: [number, number]): Promise<HeapFigures
   return { at, growth: growthOf(at) };
 }
 
+/**
+ * Device pixels per CSS pixel for the browser loop. Chromium here draws WebGL in software, and at the
+ * phone's 750 × 1334 pixels the GPU process needs tens of milliseconds a frame, so two hundred runs could
+ * not finish in a session. A quarter of a pixel per CSS pixel keeps the page's layout and every script
+ * path as on the phone; only the pixels to fill shrink.
+ */
+const HEAP_DPR = 0.25;
+
 export async function browserHeap(
   browser: Browser,
   url: string,
   marks: [number, number],
 ): Promise<HeapFigures> {
-  const context = await phoneContext(browser);
+  const context = await browser.newContext({ viewport: VIEWPORT, deviceScaleFactor: HEAP_DPR });
   try {
+    await context.addInitScript('window.__name = (f) => f;');
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     await page.goto(`${url}?debug&scene=Main`);
     await page.waitForFunction(() => !!window.__runner);
-    const runTo = (what: 'home' | 'fail') =>
+    // One round trip a run: the frames are stepped in the page, with its own loop held.
+    const runTo = (what: 'home' | 'fail', press: string | null) =>
       page.evaluate(
-        async ({ what, start, hero, fail, limit }) => {
+        async ({ what, press, start, hero, fail, limit }) => {
           const r = window.__runner!;
           r.hold(true);
+          // A turn of the event loop between chunks, for the loads in flight to land.
+          const turn = () => new Promise((settle) => setTimeout(settle, 1));
           const shown = (p: string) => r.find(p)?.activeInHierarchy === true;
           const done = () => (what === 'home' ? shown(start) && shown(hero) : shown(fail));
           for (let i = 0; i < limit && !done(); i += 6) {
             r.step(6);
             await r.idle();
-            await new Promise((settle) => setTimeout(settle, 1));
+            await turn();
           }
           if (!done()) throw new Error('the heap loop lost its way');
           r.step(12);
+          if (press) {
+            r.press(press);
+            r.step(1);
+          }
+          r.logs.length = 0;
         },
-        { what, start: START, hero: HERO, fail: FAIL, limit: RUN_LIMIT },
+        { what, press, start: START, hero: HERO, fail: FAIL, limit: RUN_LIMIT },
       );
-    const press = (path: string) =>
-      page.evaluate((p) => {
-        window.__runner!.press(p);
-        window.__runner!.step(1);
-        window.__runner!.logs.length = 0;
-      }, path);
-    await runTo('home');
-    await press(START);
+    await runTo('home', START);
     const at: [number, number][] = [];
     for (let run = 1; run <= marks[1]; run++) {
-      await runTo('fail');
-      await press(RETRY);
+      await runTo('fail', RETRY);
       if (marks.includes(run)) {
         const parts: string[] = [];
         const take = (e: { chunk: string }) => parts.push(e.chunk);
