@@ -17,6 +17,7 @@ import type { Sprite } from '../components/Sprite';
 import type { Affine } from '../core/math';
 import type { Color, Node } from '../core/Node';
 import { labelFontStack } from './fontStack';
+import { labelStyle } from './labelStyle';
 import type { TextureCache } from './TextureCache';
 
 let greyFilter: ColorMatrixFilter | null = null;
@@ -185,7 +186,7 @@ export class NodeView {
         // The engine's outline lies outside the glyph; a canvas stroke is centred on it.
         style.stroke = { color: rgb(label.outlineColor), width: label.outlineWidth * 2, join: 'round' };
       }
-      text.style = style;
+      text.style = labelStyle(style);
     }
     if (text.text !== label.string) text.text = label.string;
     if (text.resolution !== resolution) text.resolution = resolution;
