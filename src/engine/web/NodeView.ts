@@ -117,7 +117,7 @@ export class NodeView {
     const kind = sprite.type === 'tiled' ? 'tiled' : 'simple';
     const tex = textures.get(frame);
     if (this.contentKind !== kind) {
-      this.setContent(kind === 'tiled' ? new TilingSprite() : new PixiSprite(), kind);
+      this.setContent(kind === 'tiled' ? (spare.tiled.pop() ?? new TilingSprite()) : new PixiSprite(), kind);
     }
     const view = this.content as PixiSprite | TilingSprite;
     if (!tex || !frame || node.width <= 0 || node.height <= 0) {
@@ -154,7 +154,7 @@ export class NodeView {
       this.dropClip();
       return;
     }
-    if (this.contentKind !== 'label') this.setContent(new Text({ text: '' }), 'label');
+    if (this.contentKind !== 'label') this.setContent(spare.label.pop() ?? new Text({ text: '' }), 'label');
     const text = this.content as Text;
     const wrap = label.enableWrapText && label.overflow !== 'none' && node.width > 0;
     const key = [
@@ -236,7 +236,11 @@ export class NodeView {
   private setContent(next: PixiSprite | TilingSprite | Text | null, kind: NodeView['contentKind']): void {
     if (this.content) {
       this.content.mask = null;
-      this.content.destroy();
+      const old = this.contentKind;
+      if ((old === 'tiled' || old === 'label') && spare[old].length < SPARE_MAX) {
+        this.content.removeFromParent();
+        (spare[old] as Container[]).push(this.content);
+      } else this.content.destroy();
     }
     this.content = next;
     this.contentKind = kind;
@@ -399,6 +403,15 @@ function inverseWorld(node: Node): Matrix {
   const m = toPixiMatrix(node.getWorldMatrix(), scratch);
   return m.a * m.d - m.b * m.c === 0 ? m.identity() : m.invert();
 }
+
+/**
+ * Tiled strips and texts of views that went away, for the next views to reuse; everything they show is
+ * set again at each sync. PixiJS keeps a slot for every tiled sprite and text it ever drew, emptied but
+ * not dropped when the object is destroyed, so a level's strips and labels made afresh at every retry
+ * grew its tables run after run.
+ */
+const spare = { tiled: [] as TilingSprite[], label: [] as Text[] };
+const SPARE_MAX = 64;
 
 function sameValues(a: readonly unknown[], b: readonly unknown[]): boolean {
   if (a.length !== b.length) return false;
