@@ -8,11 +8,13 @@ import { phoneContext } from './levelFrames';
 
 const SPLASH_PICTURE = 'Canvas/bg';
 const START_BUTTON = 'Canvas/viewLayer/homeView/container/beginGame';
+/** Drawn over the home screen until the level behind it is built: home is not on screen before it goes. */
+const LOADING_VIEW = 'Canvas/loadingView';
 
 export interface StartupRun {
   /** Milliseconds after navigation at which the frame that first showed the whole splash ended. */
   splash: number;
-  /** The same for the home screen with its start button live and its pictures in. */
+  /** The same for the home screen on screen: its start button live, its pictures in, the loading view gone. */
   home: number;
   /** Script files whose download ended before the splash was fully drawn: what the page needs to start. */
   atStart: string[];
@@ -26,16 +28,16 @@ export async function startupRuns(browser: Browser, url: string, runs: number): 
     const context = await phoneContext(browser);
     try {
       await context.addInitScript(
-        ([splashPath, startPath]) => {
+        ([splashPath, startPath, coverPath]) => {
           const marks: { splash?: number; home?: number } = {};
           (window as unknown as { __startup: typeof marks }).__startup = marks;
           const frame = () => new Promise((r) => requestAnimationFrame(r));
           // The game's own frame callback is queued before this one, so each check sees a drawn frame.
-          const watch = async (path: string, key: 'splash' | 'home') => {
+          const watch = async (path: string, key: 'splash' | 'home', cover?: string) => {
             for (;;) {
               await frame();
               const r = window.__runner;
-              if (r?.find(path)?.activeInHierarchy) {
+              if (r?.find(path)?.activeInHierarchy && !(cover && r.find(cover))) {
                 await r.idle();
                 await frame();
                 marks[key] = performance.now();
@@ -44,9 +46,9 @@ export async function startupRuns(browser: Browser, url: string, runs: number): 
             }
           };
           void watch(splashPath, 'splash');
-          void watch(startPath, 'home');
+          void watch(startPath, 'home', coverPath);
         },
-        [SPLASH_PICTURE, START_BUTTON] as const,
+        [SPLASH_PICTURE, START_BUTTON, LOADING_VIEW] as const,
       );
       const page = await context.newPage();
       const scripts: string[] = [];

@@ -1,7 +1,7 @@
-import { Canvas, Component, director, view } from '../../engine';
+import { Canvas, clock, Component, director, game, view } from '../../engine';
 
-/** Seconds the compliance notice stays before the game's scene loads. */
-const SHOW_SECONDS = 2;
+/** Milliseconds the compliance notice stays on screen before the game's scene loads. */
+const SHOW_MS = 2000;
 
 /**
  * The compliance splash: fits the design resolution to the screen so nothing of the notice is cut off,
@@ -12,6 +12,28 @@ export class QOLoading extends Component {
   isLandscape = false;
   /** 游戏场景名 */
   gameScene = 'Main';
+
+  /**
+   * The hold is counted on the wall clock from the first frame that drew the notice, not in frame time:
+   * the frames right after the first draw are long while the page warms up, and the director's cap on
+   * a frame's time would stretch two seconds of game time well past two real ones. Time spent hidden
+   * does not count: the player has not seen the notice then.
+   */
+  private shownMs = 0;
+  /** Wall time of the last frame on screen; null before the first and after a hide. */
+  private lastFrameAt: number | null = null;
+  private leaving = false;
+  private readonly onHide = (): void => {
+    this.lastFrameAt = null;
+  };
+
+  onLoad(): void {
+    game.on(game.EVENT_HIDE, this.onHide, this);
+  }
+
+  onDestroy(): void {
+    game.targetOff(this);
+  }
 
   start(): void {
     const visible = view.getVisibleSize();
@@ -35,6 +57,14 @@ export class QOLoading extends Component {
       }
       canvas.fit();
     }
-    this.scheduleOnce(() => director.loadScene(this.gameScene), SHOW_SECONDS);
+  }
+
+  update(): void {
+    const now = clock.now();
+    if (this.lastFrameAt !== null) this.shownMs += now - this.lastFrameAt;
+    this.lastFrameAt = now;
+    if (this.leaving || this.shownMs < SHOW_MS) return;
+    this.leaving = true;
+    director.loadScene(this.gameScene);
   }
 }

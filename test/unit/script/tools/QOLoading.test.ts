@@ -28,6 +28,38 @@ describe('the splash', () => {
   });
 
   it.each([
+    ['frames of 1/60 s', 1 / 60],
+    // A page warming up draws long frames, and the director lends each at most 0.1 s of game time.
+    ['frames of 0.25 s', 0.25],
+  ])('holds the notice two seconds of wall time from its first frame, with %s', async (_n, dt) => {
+    const s = await startMain({ scene: 'QOLoading' });
+    s.game.tick(dt);
+    let shown = 0;
+    while (s.engine.director.getSceneName() === 'QOLoading' && shown < 6) {
+      s.game.tick(dt);
+      shown += dt;
+      await s.game.settle();
+    }
+    expect(shown).toBeGreaterThanOrEqual(2 - 1e-9);
+    expect(shown).toBeLessThan(2 + dt);
+  });
+
+  it('does not count the time it spent hidden', async () => {
+    const s = await startMain({ scene: 'QOLoading' });
+    s.game.run(0.5);
+    s.game.hide();
+    // Frames keep coming while hidden (the clock with them), but the director holds the game still.
+    s.game.run(10);
+    s.game.show();
+    s.game.run(1.4);
+    await s.game.settle();
+    expect(s.engine.director.getSceneName()).toBe('QOLoading');
+    s.game.run(0.2);
+    await s.game.settle();
+    expect(s.engine.director.getSceneName()).toBe('Main');
+  });
+
+  it.each([
     ['a tall phone', 375, 812, { width: 750, height: 1624 }],
     ['a short phone', 375, 600, { width: 750, height: 1200 }],
     ['the design ratio', 750, 1334, { width: 750, height: 1334 }],
