@@ -69,8 +69,9 @@ describe('start-up in Chromium', () => {
     const splash = await shoot(page, 'startup-splash');
     expect(coloursIn(splash, 0, 0, splash.width, splash.height).size).toBeGreaterThan(50);
 
-    // Two seconds of splash, then the main scene builds with its loading view.
-    expect(await stepUntil(page, { shown: 'Canvas/loadingView' }, 200)).toBe(true);
+    // Two seconds of splash on the wall clock, then the main scene builds with its loading view. A step
+    // here takes 5 ms at the least, so the bound covers the notice on however fast a machine.
+    expect(await stepUntil(page, { shown: 'Canvas/loadingView' }, 600)).toBe(true);
     const widths = await page.evaluate(async (bar) => {
       const r = window.__runner!;
       // The first frame asks the renderer for the loading view's pictures; the measured ones show them.
