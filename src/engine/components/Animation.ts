@@ -1,3 +1,4 @@
+import type { SpriteFrame } from '../assets/SpriteFrame';
 import { Component } from '../core/Component';
 import { logger } from '../core/Logger';
 import type { AnimationClip } from './AnimationClip';
@@ -11,6 +12,8 @@ export class Animation extends Component {
   playOnLoad = false;
   private _states = new Map<string, AnimationState>();
   private _current: AnimationState | null = null;
+  /** @internal bumped whenever a clip joins or leaves, so a reader of `frames` knows to read again */
+  _clipsVersion = 0;
 
   get currentClip(): AnimationClip | null {
     return this._current?.clip ?? null;
@@ -18,6 +21,13 @@ export class Animation extends Component {
 
   getClips(): AnimationClip[] {
     return [...new Set([...this._states.values()].map((s) => s.clip))];
+  }
+
+  /** Every frame of every clip, each once. */
+  get frames(): SpriteFrame[] {
+    const all = new Set<SpriteFrame>();
+    for (const state of this._states.values()) for (const frame of state.clip.frames) all.add(frame);
+    return [...all];
   }
 
   /** Adds (or replaces) a clip under `name`, by default the clip's own name. */
@@ -30,6 +40,7 @@ export class Animation extends Component {
     if (old && old === this._current) this._current = null;
     const state = new AnimationState(clip, name);
     this._states.set(name, state);
+    this._clipsVersion++;
     return state;
   }
 
@@ -38,6 +49,7 @@ export class Animation extends Component {
       if (name !== clipOrName && state.clip !== clipOrName) continue;
       if (state === this._current) this.stop();
       this._states.delete(name);
+      this._clipsVersion++;
     }
   }
 
@@ -93,6 +105,7 @@ export class Animation extends Component {
       twin.wrapMode = state.wrapMode;
       copy._states.set(name, twin);
     }
+    copy._clipsVersion++;
   }
 
   private stateOfDefault(): AnimationState | null {

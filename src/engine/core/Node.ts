@@ -45,8 +45,8 @@ export class Node extends EventTarget {
   private _angle = 0;
   private _scaleX = 1;
   private _scaleY = 1;
-  /** Bumped by every change of the node's own transform. */
-  private _localVersion = 0;
+  /** @internal bumped by every change of the node's own transform */
+  _localVersion = 0;
   /**
    * The world matrix as last computed, and what it was computed from: the parent, the parent's world
    * version then and this node's own version. Many readers ask for it each frame (physics, colliders,

@@ -8,6 +8,7 @@ import {
   TilingSprite,
 } from 'pixi.js';
 import type { TextStyleOptions } from 'pixi.js';
+import type { Animation } from '../components/Animation';
 import type { Button } from '../components/Button';
 import type { Label } from '../components/Label';
 import type { Mask } from '../components/Mask';
@@ -45,6 +46,7 @@ export interface NodeParts {
   mask: Mask | null;
   particles: ParticleSystem | null;
   streak: MotionStreak | null;
+  animation: Animation | null;
   buttons: Button[];
 }
 
@@ -65,8 +67,14 @@ export class NodeView {
   private particles: Container | null = null;
   private particlesShown = 0;
   private streak: Container | null = null;
+  private keepers: Container | null = null;
+  /** The animation clips' version the keepers were made for, and whether each had its texture then. */
+  private keepersVersion = -1;
+  private keepersComplete = false;
   /** Frame stamp of the last render that reached this node; stale views are swept. */
   seen = 0;
+  /** The node's transform version the holder was last placed from; -1 when placed by world matrix. */
+  placed = -1;
   /** Where the next child holder goes during a render. */
   childCursor = 0;
   private parts: NodeParts | null = null;
@@ -87,7 +95,13 @@ export class NodeView {
 
   /** Number of own parts in front of the child holders. */
   get base(): number {
-    return (this.content ? 1 : 0) + (this.clip ? 1 : 0) + (this.particles ? 1 : 0) + (this.streak ? 1 : 0);
+    return (
+      (this.content ? 1 : 0) +
+      (this.clip ? 1 : 0) +
+      (this.particles ? 1 : 0) +
+      (this.streak ? 1 : 0) +
+      (this.keepers ? 1 : 0)
+    );
   }
 
   /** A new own part goes last among the parts, in front of the child holders; `base` already counts it. */
@@ -101,6 +115,7 @@ export class NodeView {
     this.maskShape?.destroy({ children: true });
     this.particles?.destroy({ children: true });
     this.streak?.destroy({ children: true });
+    this.keepers?.destroy({ children: true });
     this.holder.removeFromParent();
     this.holder.destroy();
   }
@@ -144,6 +159,42 @@ export class NodeView {
     view.tint = rgb(node.color);
     const wantGrey = sprite.grayscale;
     if (wantGrey !== !!view.filters) view.filters = wantGrey ? [grey()] : null;
+  }
+
+  /**
+   * Each frame of the node's animations rides in the draw list as an invisible sprite right after the
+   * picture, so the batch the picture is drawn in already holds every frame's texture: PixiJS swaps a
+   * texture its batch holds in place, and rebuilds the whole draw list for one it does not.
+   */
+  syncKeepers(animation: Animation | null, textures: TextureCache): void {
+    if (!animation || !this.content || this.contentKind !== 'simple') {
+      if (this.keepers) {
+        this.keepers.destroy({ children: true });
+        this.keepers = null;
+        this.keepersVersion = -1;
+      }
+      return;
+    }
+    if (this.keepersVersion === animation._clipsVersion && this.keepersComplete) return;
+    if (!this.keepers) {
+      this.keepers = new Container();
+      this.keepers.alpha = 0;
+      this.keepers.scale.set(0, 0);
+      this.addPart(this.keepers);
+    }
+    const frames = animation.frames;
+    const layer = this.keepers;
+    grow(layer, frames.length, () => new PixiSprite());
+    while (layer.children.length > frames.length) layer.children[layer.children.length - 1].destroy();
+    let complete = true;
+    (layer.children as PixiSprite[]).forEach((keeper, i) => {
+      const tex = textures.peek(frames[i]);
+      if (!tex) complete = false;
+      const want = tex ?? Texture.EMPTY;
+      if (keeper.texture !== want) keeper.texture = want;
+    });
+    this.keepersVersion = animation._clipsVersion;
+    this.keepersComplete = complete;
   }
 
   // ---- labels ----

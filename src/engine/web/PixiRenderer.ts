@@ -10,6 +10,7 @@ import {
 // Filters register themselves only through this entry; the browser extensions PixiJS would otherwise
 // load at start (its own pointer events, accessibility, DOM overlays) are not used: input is the engine's.
 import 'pixi.js/filters';
+import { Animation } from '../components/Animation';
 import { Button } from '../components/Button';
 import { Label } from '../components/Label';
 import { Mask } from '../components/Mask';
@@ -77,7 +78,12 @@ export class PixiRenderer implements Renderer {
     readonly pixi: WebGLRenderer,
     loadImage?: LoadImage,
   ) {
-    this.textures = new TextureCache(() => this.resolution(), loadImage);
+    // A picture goes to the GPU as it arrives, not inside the first frame that shows it.
+    this.textures = new TextureCache(
+      () => this.resolution(),
+      loadImage,
+      (tex) => this.pixi.texture.initSource(tex.source),
+    );
     this.stage.eventMode = 'none';
     this.stage.addChild(this.root);
     this.dot = makeDot();
@@ -245,18 +251,25 @@ export class PixiRenderer implements Renderer {
       // Drawn away from its parent's display: carry the parent's world transform and opacity along.
       holder.setFromMatrix(toPixiMatrix(node.getWorldMatrix(), this.matrix));
       holder.alpha = alpha * opacity;
+      v.placed = -1;
     } else {
-      holder.position.set(node.x, node.y);
-      holder.rotation = node.angle * DEG;
-      holder.scale.set(node.scaleX, node.scaleY);
-      holder.skew.set(0, 0);
+      // Most nodes stand still: their holder is placed again only when their own transform changed.
+      if (v.placed !== node._localVersion) {
+        holder.position.set(node.x, node.y);
+        holder.rotation = node.angle * DEG;
+        holder.scale.set(node.scaleX, node.scaleY);
+        holder.skew.set(0, 0);
+        v.placed = node._localVersion;
+      }
       holder.alpha = opacity;
     }
 
     const parts = v.partsOf(node, scanParts);
-    const buttonGrey = parts.buttons.some((b) => b.showsGrey);
+    let buttonGrey = false;
+    for (const b of parts.buttons) buttonGrey ||= b.showsGrey;
     if (parts.label) v.syncLabel(node, parts.label, this.resolution());
     else v.syncSprite(node, parts.sprite, this.textures);
+    v.syncKeepers(parts.animation, this.textures);
     v.syncParticles(node, parts.particles, this.textures, this.dot);
     v.syncStreak(node, parts.streak, this.disc);
     v.syncMask(node, parts.mask, this.ellipse);
@@ -302,6 +315,7 @@ function scanParts(node: Node): NodeParts {
     mask: null,
     particles: null,
     streak: null,
+    animation: null,
     buttons: [],
   };
   for (const comp of node.components) {
@@ -311,6 +325,7 @@ function scanParts(node: Node): NodeParts {
     else if (comp instanceof ParticleSystem) parts.particles ??= comp;
     else if (comp instanceof MotionStreak) parts.streak ??= comp;
     else if (comp instanceof Button) parts.buttons.push(comp);
+    else if (comp instanceof Animation) parts.animation ??= comp;
   }
   return parts;
 }

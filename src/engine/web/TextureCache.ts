@@ -23,6 +23,8 @@ export class TextureCache {
   constructor(
     private readonly resolution: () => number,
     private readonly loadImage: LoadImage = decodeImage,
+    /** Called with each texture as it arrives (the renderer sends it to the GPU then, between frames). */
+    private readonly arrived: (tex: Texture) => void = () => {},
   ) {}
 
   /** The texture when it is ready, else null (and the load is started). */
@@ -38,6 +40,14 @@ export class TextureCache {
     return null;
   }
 
+  /** The texture when it is ready, else null: the load is started, but no frame waits for it. */
+  peek(frame: SpriteFrame | null): Texture | null {
+    const counted = this.missing;
+    const tex = this.get(frame);
+    this.missing = counted;
+    return tex;
+  }
+
   /** Starts counting what the next frame asks for and cannot have yet. */
   beginFrame(): void {
     this.missing = 0;
@@ -50,9 +60,7 @@ export class TextureCache {
 
   /** Starts loading the frames' pictures ahead of the frame that first shows them. */
   preload(frames: Iterable<SpriteFrame | null>): void {
-    const counted = this.missing;
-    for (const frame of frames) this.get(frame);
-    this.missing = counted;
+    for (const frame of frames) this.peek(frame);
   }
 
   /** Resolves once every load started so far has settled (tests and benchmarks wait on it). */
@@ -68,7 +76,11 @@ export class TextureCache {
   private load(url: string, frame: SpriteFrame): void {
     this.pending.add(url);
     this.loadImage(url)
-      .then((img) => this.textures.set(url, this.toTexture(img, url, frame)))
+      .then((img) => {
+        const tex = this.toTexture(img, url, frame);
+        this.textures.set(url, tex);
+        this.arrived(tex);
+      })
       .catch((err: unknown) => {
         this.failed.add(url);
         logger.warn(`picture "${frame.address}" failed to load:`, err);

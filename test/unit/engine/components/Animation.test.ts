@@ -92,4 +92,34 @@ describe('Animation', () => {
     run(10);
     expect(sprite.spriteFrame).toBeNull();
   });
+
+  // The renderer keeps every frame listed here ready in the picture's batch: a frame left out would be
+  // swapped in only by rebuilding the draw list, one listed after its clip went would be kept for nothing.
+  it.each<{ change: string; edit: (anim: Animation, clip: AnimationClip) => void; names: string[] }>([
+    { change: 'one clip', edit: () => {}, names: ['run0', 'run1', 'run2', 'run3'] },
+    {
+      change: 'a second clip sharing a frame',
+      edit: (anim) => {
+        const jump = AnimationClip.createWithSpriteFrames([frames[1], frame('jump')], 10);
+        jump.name = 'jump';
+        anim.addClip(jump);
+      },
+      names: ['run0', 'run1', 'run2', 'run3', 'jump'],
+    },
+    { change: 'its clip removed', edit: (anim, clip) => anim.removeClip(clip), names: [] },
+    {
+      change: 'its clip replaced under the same name',
+      edit: (anim) => {
+        const other = AnimationClip.createWithSpriteFrames([frame('walk')], 10);
+        anim.addClip(other, 'run');
+      },
+      names: ['walk'],
+    },
+  ])('lists each frame of its clips once, with $change, and says when the list changed', (c) => {
+    const { anim, clip } = setup('loop');
+    const before = anim._clipsVersion;
+    c.edit(anim, clip);
+    expect(anim.frames.map((f) => f.name)).toEqual(c.names);
+    expect(anim._clipsVersion !== before).toBe(c.change !== 'one clip');
+  });
 });

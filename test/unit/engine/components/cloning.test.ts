@@ -47,6 +47,7 @@ describe('copying components for instantiate', () => {
     anim.play('run')!.speed = 2;
     const copy = twin(Animation, anim);
     expect(copy.getClips()).toEqual([clip]);
+    expect(copy.frames).toEqual(clip.frames);
     expect(copy.getAnimationState('run')?.speed).toBe(2);
     expect(copy.getAnimationState('run')).not.toBe(anim.getAnimationState('run'));
   });
