@@ -351,14 +351,15 @@ export class NodeView {
     layer.setFromMatrix(system.positionType === 'free' ? inverseWorld(node) : IDENTITY);
     const tex = textures.get(system.spriteFrame) ?? dot;
     const list = system.particles;
-    // Grown in doublings up to the system's cap: a system filling up rebuilds the draw list a few times,
-    // not once per particle.
+    // Grown in doublings up to the system's cap, the first time straight to a small system's cap: an
+    // effect filling up rebuilds the draw list once or a few times, not once per particle. Sprites made
+    // ahead of their particles stay transparent until one is born for them.
     if (list.length > layer.children.length) {
       const want = Math.min(
-        Math.max(list.length, 2 * layer.children.length, 8),
+        Math.max(list.length, 2 * layer.children.length, FIRST_PARTICLE_SPRITES),
         Math.max(list.length, system.totalParticles),
       );
-      grow(layer, want, () => new PixiSprite({ texture: tex, anchor: 0.5 }));
+      grow(layer, want, () => new PixiSprite({ texture: tex, anchor: 0.5, alpha: 0 }));
     }
     const sprites = layer.children as PixiSprite[];
     // Sprites past the ones shown last frame are faded out already.
@@ -445,6 +446,8 @@ function fitTo(sprite: PixiSprite, x: number, y: number, w: number, h: number): 
   sprite.scale.set(w / sprite.texture.width, h / sprite.texture.height);
 }
 
+/** Sprites a particle layer starts with: most effects' whole cap, so they never grow mid-effect. */
+const FIRST_PARTICLE_SPRITES = 32;
 const IDENTITY = new Matrix();
 /** Reused for transforms computed each frame; PixiJS copies what it is given. */
 const scratch = new Matrix();
