@@ -1,23 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import type { LevelRecord } from '../../../../src/main/data/levels';
 import type { Player } from '../../../../tools/levels/play';
 import { tapFrame, tapTime } from '../../../../tools/levels/solve';
 import { blamed, moves, steady, STEADY_TRIES } from '../../../../tools/levels/steady';
-
-/** Hazards at given frames: each kills the hero there unless a tap came 10 to 30 frames before it. */
-function hazards(frames: number[]): Player {
-  return {
-    play(_level, _record, taps) {
-      const tapped = taps.map(tapFrame);
-      for (const h of frames)
-        if (!tapped.some((k) => k >= h - 30 && k <= h - 10))
-          return Promise.resolve({ won: false, time: h / 60, x: h * 5 });
-      return Promise.resolve({ won: true, time: 900 / 60, x: 4500 });
-    },
-  };
-}
-
-const record: LevelRecord = [[4800, 960], [], 0];
+import { hazards, record } from './hazardCourse';
 
 describe('steadying a winning script', () => {
   it.each([
