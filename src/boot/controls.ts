@@ -1,4 +1,4 @@
-import { find, input, view, type LogSink, type Node } from '../engine';
+import { director, find, input, view, type LogSink, type Node } from '../engine';
 
 /** The level map: a touch anywhere on it is a jump. */
 export const TAP_PATH = 'Canvas/gameLayer/gameView/container/tiledMap';
@@ -8,6 +8,23 @@ const HARNESS_TOUCH_ID = 2_000_000;
 
 /** The pause over a run the player came back to: the next tap or key ends it, rather than jumping. */
 export const PAUSE_PATH = 'Canvas/topLayer/pauseView';
+
+/** By path in the running scene, else in the covers over it (the splash over the game), top first. */
+export function findShown(path: string): Node | null {
+  const found = find(path);
+  if (found) return found;
+  const covers = director.getCovers();
+  for (let i = covers.length - 1; i >= 0; i--) {
+    const node = find(path, covers[i]);
+    if (node) return node;
+  }
+  return null;
+}
+
+/** Whether a cover is on screen. */
+export function covered(): boolean {
+  return director.getCovers().some((c) => c.activeInHierarchy);
+}
 
 export function tapTarget(): Node | null {
   for (const path of [PAUSE_PATH, TAP_PATH]) {
@@ -25,13 +42,14 @@ export function press(path: string): void {
   const node = find(path);
   if (!node) throw new Error(`no node at "${path}"`);
   if (!node.activeInHierarchy) throw new Error(`node "${path}" is not active`);
+  if (!input.reaches(node)) throw new Error(`node "${path}" is under a cover`);
   input.pressNode(node, HARNESS_TOUCH_ID);
 }
 
-/** A tap on the level map when it is showing, else at the centre of the screen. */
+/** A tap on the level map when it is showing (and not covered), else at the centre of the screen. */
 export function tap(): void {
   const node = tapTarget();
-  if (node) {
+  if (node && input.reaches(node)) {
     input.pressNode(node, HARNESS_TOUCH_ID);
     return;
   }

@@ -28,6 +28,8 @@ export interface HeadlessOptions {
   now?: number;
   /** Device language code, default 'zh-CN'. */
   language?: string;
+  /** The screen in CSS pixels, default 750 × 1334. */
+  frame?: { width: number; height: number };
   /** Where to start, default the splash ('Fixture': the engine's own test scene). */
   scene?: 'QOLoading' | 'Main' | 'Fixture';
 }
@@ -125,7 +127,7 @@ export async function loadGameScenes(file: URL = GAME_SCENES): Promise<GameScene
 
 /**
  * The game in Node, minus pixels and sound: a fake clock, memory storage, silent audio, the assets from
- * the resources folder and a 750 × 1334 screen. Every call starts from a clean engine.
+ * the resources folder and a screen of 750 × 1334 unless told. Every call starts from a clean engine.
  */
 export async function bootHeadless(options: HeadlessOptions = {}): Promise<HeadlessGame> {
   // Looked up before the reset: from the reset until startGame installs this harness's log, the engine
@@ -160,7 +162,7 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
       platform: target.platform,
       os: target.os,
       language: options.language ?? 'zh-CN',
-      frame: { width: 750, height: 1334 },
+      frame: options.frame ?? { width: 750, height: 1334 },
       devicePixelRatio: 1,
       renderer: null,
     },

@@ -1,5 +1,5 @@
 import packageFiles from 'virtual:package-files';
-import { find, logger, view, type Node, type Platform, type Rect } from '../engine';
+import { logger, view, type Node, type Platform, type Rect } from '../engine';
 import {
   attachHostTouches,
   createHostRenderer,
@@ -13,13 +13,14 @@ import {
   watchHostLifecycle,
   type MinigameHost,
 } from '../engine/minigame';
-import { debugLogSink, press, tap } from './controls';
+import { covered, debugLogSink, findShown, press, tap } from './controls';
 import { startGame, type GameScenes } from './startGame';
 
 const FRAME = 1 / 60;
 
 /** What a harness that asks for it (`__runnerDebug`) finds on `__runner`; a host never sets it. */
 export interface MinigameRunner {
+  /** By path in the running scene, else in a cover over it. */
   find(path: string): Node | null;
   /** The node's rectangle in logical screen pixels, for real touches; null when there is no such node. */
   rect(path: string): Rect | null;
@@ -32,6 +33,8 @@ export interface MinigameRunner {
   logs: string[];
   idle(): Promise<void>;
   renderer: string;
+  /** Whether a cover (the splash over the game starting beneath it) is on screen. */
+  covered(): boolean;
 }
 
 const prefabs = import.meta.glob(['/resources/ui/**/*.ts', '/resources/qo_ui/**/*.ts'], { eager: true });
@@ -104,9 +107,9 @@ async function boot(): Promise<void> {
 
   if (!debug) return;
   const runner: MinigameRunner = {
-    find: (path) => find(path),
+    find: findShown,
     rect(path) {
-      const node = find(path);
+      const node = findShown(path);
       return node ? nodeCanvasRect(node) : null;
     },
     press,
@@ -119,6 +122,7 @@ async function boot(): Promise<void> {
     logs,
     idle: () => renderer.textures.settled(),
     renderer: renderer.kind,
+    covered,
   };
   g.__runner = runner;
 }

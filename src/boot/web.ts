@@ -1,4 +1,4 @@
-import { director, find, game, logger, view, type Node, type Platform } from '../engine';
+import { director, game, logger, view, type Node, type Platform } from '../engine';
 import {
   attachPointerInput,
   BrowserAssetSource,
@@ -11,7 +11,7 @@ import {
   watchPage,
   WebAudio,
 } from '../engine/web';
-import { debugLogSink, press, tap, tapTarget } from './controls';
+import { covered, debugLogSink, findShown, press, tap, tapTarget } from './controls';
 import { GAME_FONT } from './gameFont';
 import { registerOfflineCache } from './offlineCache';
 import { rotatePrompt } from './rotatePrompt';
@@ -23,6 +23,7 @@ const PORTRAIT = { width: 750, height: 1334 };
 
 /** What `?debug` puts on `window.__runner` for browser tests and for anyone reproducing a bug. */
 export interface WebRunner {
+  /** By path in the running scene, else in a cover over it. */
   find(path: string): Node | null;
   press(path: string): void;
   tap(): void;
@@ -42,6 +43,8 @@ export interface WebRunner {
   idle(): Promise<void>;
   /** Which PixiJS renderer drew: always "webgl", the one path the engine ships. */
   renderer: string;
+  /** Whether a cover (the splash over the game starting beneath it) is on screen. */
+  covered(): boolean;
 }
 
 declare global {
@@ -114,9 +117,9 @@ async function boot(): Promise<void> {
   if (debug) {
     // Software drawing in test browsers says nothing of a phone's: the hook's frame costs leave it out.
     const render = renderer.render.bind(renderer);
-    renderer.render = (scene) => {
+    renderer.render = (scene, covers) => {
       const start = performance.now();
-      render(scene);
+      render(scene, covers);
       drawing.ms += performance.now() - start;
     };
   }
@@ -171,13 +174,13 @@ async function boot(): Promise<void> {
 
   if (!debug) return;
   window.__runner = {
-    find: (path) => find(path),
+    find: findShown,
     press,
     tap,
     hide: () => game.hide(),
     show: () => game.show(),
     rect(path) {
-      const node = find(path);
+      const node = findShown(path);
       if (!node) return null;
       const r = nodeCanvasRect(node);
       const c = renderer.canvas.getBoundingClientRect();
@@ -205,6 +208,7 @@ async function boot(): Promise<void> {
     logs,
     idle: () => renderer.textures.settled(),
     renderer: renderer.kind,
+    covered,
   };
 }
 

@@ -1,5 +1,6 @@
 import { Component, director } from '../engine';
 import { GameLog } from '../GameLog';
+import { QOLoading } from '../script/tools/QOLoading';
 import type * as MainScene from './scene/mainScene';
 import { buildSplashScene, SPLASH_SCENE } from './scene/splashScene';
 
@@ -22,14 +23,18 @@ export function loadGame(): Promise<GameModule> {
 }
 
 /**
- * Asks for the game one frame after the splash first draws: its download and start-up then never hold
- * back the splash, and the notice's two seconds still hide them.
+ * Asks for the game one frame after the splash first draws, so its download never holds back the
+ * splash, and starts the game's scene beneath the notice as soon as it is in: the notice's two seconds
+ * then hide the scene's whole start-up, and the home screen is there when the notice goes.
  */
 class FetchGame extends Component {
   start(): void {
     this.scheduleOnce(() => {
       loadGame().then(
-        (main) => main.preloadMainScene(),
+        (main) => {
+          main.preloadMainScene();
+          this.node.getChildByName('Canvas')?.getComponent(QOLoading)?.startBehind();
+        },
         (e: unknown) => GameLog.error('游戏模块加载失败', e),
       );
     }, 0);

@@ -43,7 +43,7 @@ describe('from the splash to the second level, no frame is blank, half drawn or 
           const r = window.__runner!;
           const on = (p: string) => r.find(p)?.activeInHierarchy === true;
           return [
-            r.find('Canvas/qo_ui_company') ? 'splash' : 'main',
+            r.covered() || r.find('Canvas/qo_ui_company') ? 'splash' : 'main',
             on('Canvas/loadingView') ? 'loading' : '',
             on(start) ? 'home' : '',
             on(view) ? 'level' : '',
@@ -99,7 +99,9 @@ describe('from the splash to the second level, no frame is blank, half drawn or 
       await page.mouse.click((left + right) / 2, (top + bottom) / 2);
     };
 
-    expect(await until(() => isOn(START), 900)).toBe(true);
+    // Home is built beneath the splash; it takes a click once the splash is gone.
+    const uncovered = () => page.evaluate(() => !window.__runner!.covered());
+    expect(await until(async () => (await isOn(START)) && (await uncovered()), 900)).toBe(true);
     expect(await until(() => isOn(HERO), 300)).toBe(true);
     await clickAt(START);
     // The countdown starts on the frame that handles the click.

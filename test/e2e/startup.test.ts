@@ -2,7 +2,7 @@ import { writeFileSync } from 'node:fs';
 import type { Page } from 'playwright-core';
 import { beforeAll, describe, expect, it } from 'vitest';
 import { browserSuite } from './support/browserSuite';
-import { coloursIn, decodePng } from './support/png';
+import { coloursIn, decodePng, type Picture } from './support/png';
 
 const SCALE = 2;
 const HOME = 'Canvas/viewLayer/homeView';
@@ -33,6 +33,18 @@ async function stepUntil(page: Page, wait: Wait, maxFrames: number): Promise<boo
 
 const HOME_SHOWN: Wait = { shown: HOME, gone: 'Canvas/loadingView' };
 
+const covered = (page: Page) => page.evaluate(() => window.__runner!.covered());
+
+/** The share of pixels two shots of one size have alike (each channel within a step of rounding). */
+function sameShare(a: Picture, b: Picture): number {
+  let same = 0;
+  for (let i = 0; i < a.data.length; i += 4) {
+    const alike = [0, 1, 2].every((c) => Math.abs(a.data[i + c]! - b.data[i + c]!) <= 2);
+    if (alike) same += 1;
+  }
+  return same / (a.data.length / 4);
+}
+
 async function label(page: Page, path: string): Promise<string | undefined> {
   return page.evaluate((p) => {
     const node = window.__runner!.find(p);
@@ -53,12 +65,19 @@ describe('start-up in Chromium', () => {
 
   beforeAll(async () => {
     page = await suite.browser.newPage({ viewport: { width: 375, height: 667 }, deviceScaleFactor: SCALE });
+    // The page's wall clock runs at a tenth of real time: the notice then holds for twenty real seconds,
+    // long enough on however loaded a machine for the game beneath it to get home ready.
+    await page.addInitScript(() => {
+      const real = Date.now.bind(Date);
+      const t0 = real();
+      Date.now = () => Math.floor(t0 + (real() - t0) / 10);
+    });
     await page.goto(`${suite.url}?debug`);
     await page.waitForFunction(() => !!window.__runner);
     await page.evaluate(() => window.__runner!.hold(true));
   });
 
-  it('shows the splash, then the loading bar moving, then the home screen', async () => {
+  it('shows the splash over the game starting beneath it, then the home screen at once', async () => {
     expect(await stepUntil(page, { shown: 'Canvas/qo_ui_company/com' }, 30)).toBe(true);
     await page.evaluate(async () => {
       window.__runner!.step(1);
@@ -69,36 +88,65 @@ describe('start-up in Chromium', () => {
     const splash = await shoot(page, 'startup-splash');
     expect(coloursIn(splash, 0, 0, splash.width, splash.height).size).toBeGreaterThan(50);
 
-    // Two seconds of splash on the wall clock, then the main scene builds with its loading view. A step
-    // here takes 5 ms at the least, so the bound covers the notice on however fast a machine.
-    expect(await stepUntil(page, { shown: 'Canvas/loadingView' }, 600)).toBe(true);
-    const widths = await page.evaluate(async (bar) => {
-      const r = window.__runner!;
-      // The first frame asks the renderer for the loading view's pictures; the measured ones show them.
-      r.step(1);
-      await r.idle();
-      r.step(1);
-      const first = r.find(bar)!.width;
-      r.step(20);
-      return [first, r.find(bar)!.width];
-    }, BAR);
-    expect(widths[0]).toBeGreaterThan(0);
-    expect(widths[1]).toBeGreaterThan(widths[0]);
-    const loading = await shoot(page, 'startup-loading');
-    expect(coloursIn(loading, 0, 0, loading.width, loading.height).size).toBeGreaterThan(50);
-
+    // Home is ready beneath the notice before its end, and the screen still shows the notice alone.
     expect(await stepUntil(page, HOME_SHOWN, 600)).toBe(true);
+    expect(await covered(page)).toBe(true);
+    const beneath = await shoot(page, 'startup-covered');
+    expect(sameShare(beneath, splash)).toBeGreaterThan(0.995);
+
+    // The first frame without the notice shows home.
+    const uncovered = await page.evaluate(async () => {
+      const r = window.__runner!;
+      const deadline = performance.now() + 60_000;
+      while (r.covered() && performance.now() < deadline) {
+        r.step(1);
+        await new Promise((resolve) => setTimeout(resolve, 5));
+      }
+      return !r.covered();
+    });
+    expect(uncovered).toBe(true);
+    expect(await stepUntil(page, HOME_SHOWN, 0)).toBe(true);
     await page.evaluate(async () => {
-      window.__runner!.step(1);
       await window.__runner!.idle();
       window.__runner!.step(1);
     });
     expect(await label(page, `${HOME}/levelInfo/curr/label`)).toBe('1');
     expect(await label(page, `${HOME}/levelInfo/levelText`)).toBe('关卡：第1关');
-    await shoot(page, 'startup-home');
+    const home = await shoot(page, 'startup-home');
+    expect(sameShare(home, splash)).toBeLessThan(0.5);
     const errors = await page.evaluate(() => window.__runner!.logs.filter((l) => l.startsWith('error')));
     // The backend never answers by design: the level request's failure is the one error expected.
     expect(errors.filter((l) => !l.startsWith('error: 获取关卡失败'))).toEqual([]);
+  });
+
+  it('the main scene on its own shows its loading bar moving, then the home screen', async () => {
+    const alone = await suite.browser.newPage({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: SCALE,
+    });
+    try {
+      await alone.goto(`${suite.url}?debug&scene=Main`);
+      await alone.waitForFunction(() => !!window.__runner);
+      await alone.evaluate(() => window.__runner!.hold(true));
+      expect(await stepUntil(alone, { shown: 'Canvas/loadingView' }, 600)).toBe(true);
+      const widths = await alone.evaluate(async (bar) => {
+        const r = window.__runner!;
+        // The first frame asks the renderer for the loading view's pictures; the measured ones show them.
+        r.step(1);
+        await r.idle();
+        r.step(1);
+        const first = r.find(bar)!.width;
+        r.step(20);
+        return [first, r.find(bar)!.width];
+      }, BAR);
+      expect(widths[0]).toBeGreaterThan(0);
+      expect(widths[1]).toBeGreaterThan(widths[0]);
+      const loading = await shoot(alone, 'startup-loading');
+      expect(coloursIn(loading, 0, 0, loading.width, loading.height).size).toBeGreaterThan(50);
+      expect(await stepUntil(alone, HOME_SHOWN, 600)).toBe(true);
+    } finally {
+      await alone.close();
+    }
   });
 
   it('a record written before a reload is found after it', async () => {

@@ -14,7 +14,10 @@ const LOADING_VIEW = 'Canvas/loadingView';
 export interface StartupRun {
   /** Milliseconds after navigation at which the frame that first showed the whole splash ended. */
   splash: number;
-  /** The same for the home screen on screen: its start button live, its pictures in, the loading view gone. */
+  /**
+   * The same for the home screen on screen: its start button live, its pictures in, the loading view
+   * and the splash gone.
+   */
   home: number;
   /** Script files whose download ended before the splash was fully drawn: what the page needs to start. */
   atStart: string[];
@@ -37,7 +40,8 @@ export async function startupRuns(browser: Browser, url: string, runs: number): 
             for (;;) {
               await frame();
               const r = window.__runner;
-              if (r?.find(path)?.activeInHierarchy && !(cover && r.find(cover))) {
+              // Home counts once nothing covers it: neither its loading view nor the splash over it.
+              if (r?.find(path)?.activeInHierarchy && !(cover && (r.find(cover) || r.covered()))) {
                 await r.idle();
                 await frame();
                 marks[key] = performance.now();

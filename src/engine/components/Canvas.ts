@@ -1,5 +1,6 @@
 import { Component } from '../core/Component';
 import type { Size } from '../core/math';
+import { lifecycle } from '../core/lifecycle';
 import { view } from '../core/view';
 
 /**
@@ -10,6 +11,8 @@ export class Canvas extends Component {
   designResolution: Size = { width: 750, height: 1334 };
   fitWidth = true;
   fitHeight = false;
+  /** The node was last scaled to keep a cover's own fit. */
+  private coverScaled = false;
 
   onLoad(): void {
     this.fit();
@@ -19,8 +22,15 @@ export class Canvas extends Component {
     this.fit();
   }
 
-  /** Applies the settings to the view and the node now. */
+  /**
+   * Applies the settings to the view and the node now. The view belongs to the running scene: a canvas
+   * in a cover keeps its own fit by scaling its node against the running scene's.
+   */
   fit(): void {
+    if (this.node.scene !== lifecycle.currentScene) {
+      this.fitCover();
+      return;
+    }
     const design = view.getDesignResolutionSize();
     const policy = view.getFitPolicy();
     const { width, height } = this.designResolution;
@@ -35,5 +45,18 @@ export class Canvas extends Component {
     const visible = view.getVisibleSize();
     this.node.setContentSize(visible.width, visible.height);
     this.node.setPosition(visible.width / 2, visible.height / 2);
+    if (this.coverScaled) this.node.scaleX = this.node.scaleY = 1;
+    this.coverScaled = false;
+  }
+
+  private fitCover(): void {
+    const policy = { fitWidth: this.fitWidth, fitHeight: this.fitHeight };
+    const own = view.visibleFor(this.designResolution, policy);
+    const screen = view.getVisibleSize();
+    const k = view.scaleFor(this.designResolution, policy) / view.getScale();
+    this.node.setContentSize(own.width, own.height);
+    this.node.setPosition(screen.width / 2, screen.height / 2);
+    this.node.scaleX = this.node.scaleY = k;
+    this.coverScaled = true;
   }
 }

@@ -15,12 +15,15 @@ export interface FrameSystem {
 }
 
 export interface Renderer {
-  render(scene: Node): void;
+  /** Draws the scene, then each cover over it, bottom to top. */
+  render(scene: Node, covers: readonly Node[]): void;
   /** Starts loading pictures that a coming frame will show. */
   preload?(frames: Iterable<SpriteFrame>): void;
 }
 
 export type SceneFactory = () => Node | Promise<Node>;
+
+const NO_COVERS: readonly Node[] = [];
 
 /** No frame advances the game by more than this, so a stall cannot tunnel anything through the ground. */
 export const MAX_FRAME_DT = 0.1;
@@ -36,6 +39,7 @@ export class Director extends EventTarget {
   private sceneName = '';
   private readonly factories = new Map<string, SceneFactory>();
   private readonly inputQueue: (() => void)[] = [];
+  private loadGeneration = 0;
   readonly systems: { tweens?: FrameSystem; physics?: FrameSystem; collision?: FrameSystem } = {};
   renderer: Renderer | null = null;
   /**
@@ -58,6 +62,11 @@ export class Director extends EventTarget {
     return this.sceneName;
   }
 
+  /** Scene builds still on their way are dropped when they land (an engine reset). */
+  dropPendingLoads(): void {
+    this.loadGeneration += 1;
+  }
+
   registerScene(name: string, factory: SceneFactory): void {
     this.factories.set(name, factory);
   }
@@ -70,10 +79,13 @@ export class Director extends EventTarget {
       onLaunched?.(new Error(`unknown scene ${name}`));
       return false;
     }
+    const generation = this.loadGeneration;
     Promise.resolve()
       .then(factory)
       .then(
         (root) => {
+          // Built for an engine that has been reset since: it must not replace what runs now.
+          if (generation !== this.loadGeneration) return;
           this.runScene(root, name);
           onLaunched?.(null);
         },
@@ -85,11 +97,14 @@ export class Director extends EventTarget {
     return true;
   }
 
-  /** Replaces the running scene: the old tree is destroyed at once, the new one activates. */
+  /**
+   * Replaces the running scene: the old tree is destroyed at once (unless it is kept as a cover), the
+   * new one activates.
+   */
   runScene(root: Node, name = root.name): void {
     const old = lifecycle.currentScene;
     lifecycle.currentScene = null;
-    if (old) {
+    if (old && !lifecycle.covers.includes(old)) {
       lifecycle.refresh(old);
       lifecycle.destroyTree(old);
     }
@@ -100,6 +115,32 @@ export class Director extends EventTarget {
     lifecycle.currentScene = root;
     lifecycle.refresh(root);
     this.emit(Director.EVENT_SCENE_LAUNCHED, name);
+  }
+
+  /**
+   * Keeps a root, usually the running scene's, drawn over the scenes that follow until it is destroyed:
+   * a notice that must stay on screen while the next scene builds and gets ready beneath it. The cover
+   * goes on updating, and while it is active touches reach it alone; the scene under it updates too
+   * but takes no touch. The frame systems (tweens, physics, simple collision) are the scene's and start
+   * afresh at a scene change, the cover's share with them. Answers false for a node with a parent.
+   */
+  keepAsCover(root: Node): boolean {
+    if (root.parent) {
+      logger.error(`"${root.name}" has a parent: only a root can cover the scene`);
+      return false;
+    }
+    if (root._destroyed) return false;
+    if (!lifecycle.covers.includes(root)) lifecycle.covers.push(root);
+    root._isScene = true;
+    lifecycle.refresh(root);
+    return true;
+  }
+
+  /** The covers drawn over the running scene, bottom to top (the running scene's own root apart). */
+  getCovers(): readonly Node[] {
+    const { covers, currentScene } = lifecycle;
+    if (covers.length === 0) return NO_COVERS;
+    return covers.filter((c) => c !== currentScene);
   }
 
   pause(): void {
@@ -133,13 +174,14 @@ export class Director extends EventTarget {
       this.systems.collision?.step(dt);
       this.lateUpdateComponents(dt);
       lifecycle.flushDestroyed();
+      dropDestroyed(lifecycle.covers);
     } else {
       // Paused: taps are dropped rather than replayed in a burst on resume.
       this.inputQueue.length = 0;
     }
     if (scene && this.renderer) {
       try {
-        this.renderer.render(scene);
+        this.renderer.render(scene, this.getCovers());
       } catch (err) {
         logger.error('render failed:', err);
       }
@@ -195,6 +237,10 @@ export class Director extends EventTarget {
     for (const c of this.currentLists().late)
       if (c.enabledInHierarchy && c._started) callHook(c, 'lateUpdate', dt);
   }
+}
+
+function dropDestroyed(nodes: Node[]): void {
+  for (let i = nodes.length - 1; i >= 0; i--) if (nodes[i]._destroyed) nodes.splice(i, 1);
 }
 
 export const director = new Director();

@@ -83,6 +83,19 @@ function bubble(target: Node, event: EventTouch): void {
   }
 }
 
+/** The top-most active cover: while there is one, touches reach nothing beneath it. */
+function topCover(): Node | null {
+  const { covers } = lifecycle;
+  for (let i = covers.length - 1; i >= 0; i--) if (covers[i].activeInHierarchy) return covers[i];
+  return null;
+}
+
+function rootOf(node: Node): Node {
+  let n = node;
+  while (n.parent) n = n.parent;
+  return n;
+}
+
 interface Active {
   target: Node;
   start: Vec2;
@@ -96,9 +109,9 @@ class Input {
   private touches = new Map<number, Active>();
 
   touchStart(id: number, p: Vec2): Node | null {
-    const scene = lifecycle.currentScene;
-    if (!scene) return null;
-    const target = hitTest(scene, p);
+    const root = topCover() ?? lifecycle.currentScene;
+    if (!root) return null;
+    const target = hitTest(root, p);
     if (!target) return null;
     this.touches.set(id, { target, start: p });
     bubble(target, new EventTouch('touch-start', id, p, p));
@@ -118,8 +131,18 @@ class Input {
     bubble(t.target, new EventTouch(cancelled ? 'touch-cancel' : 'touch-end', id, p, t.start));
   }
 
-  /** Touches a node directly at its centre, skipping the hit test (test harnesses, keyboard taps). */
+  /** A node under a cover takes no touch, as a finger could not reach it either. */
+  reaches(node: Node): boolean {
+    const cover = topCover();
+    return !cover || rootOf(node) === cover;
+  }
+
+  /**
+   * Touches a node directly at its centre, skipping the hit test (test harnesses, keyboard taps); not
+   * a node under a cover.
+   */
   pressNode(node: Node, id = 1000): void {
+    if (!this.reaches(node)) return;
     const world = node.convertToWorldSpaceAR({
       x: (0.5 - node.anchorX) * node.width,
       y: (0.5 - node.anchorY) * node.height,

@@ -17,10 +17,13 @@ export function callHook(comp: Component, hook: Hook | 'update' | 'lateUpdate', 
 
 /**
  * Activation, enabling and destruction of nodes and components. The director owns one running scene;
- * a node is active in the hierarchy when it and all its ancestors are active and it hangs from that scene.
+ * a node is active in the hierarchy when it and all its ancestors are active and it hangs from that scene
+ * or from a cover (a former scene's root the director keeps drawn over the running one).
  */
 class Lifecycle {
   currentScene: Node | null = null;
+  /** Scene roots kept over the running scene, bottom to top; see `Director.keepAsCover`. */
+  readonly covers: Node[] = [];
   /** Enabled components of active nodes, in the order they were enabled (the update order). */
   readonly enabled = new Set<Component>();
   /** Bumped whenever a component joins or leaves `enabled`, so the director's lists know to rebuild. */
@@ -31,7 +34,9 @@ class Lifecycle {
   private compsToDestroy: Component[] = [];
 
   refresh(node: Node): void {
-    const parentActive = node._isScene ? node === this.currentScene : !!node._parent?._activeInHierarchy;
+    const parentActive = node._isScene
+      ? node === this.currentScene || this.covers.includes(node)
+      : !!node._parent?._activeInHierarchy;
     const want = node._active && parentActive && !node._destroyed;
     if (want === node._activeInHierarchy) return;
     node._activeInHierarchy = want;

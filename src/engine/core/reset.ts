@@ -13,15 +13,17 @@ import { view } from './view';
 
 /**
  * Puts the engine back as it was at start-up, so a second game booted in the same process (the next test,
- * the next benchmark case) sees nothing of the first: no scene, timers, queued input, cameras, tweens,
+ * the next benchmark case) sees nothing of the first: no scene or cover, timers, queued input, cameras, tweens,
  * bodies, listeners on the director or the game, swapped clock, log sink, storage or audio.
  */
 export function resetEngine(): void {
-  const scene = lifecycle.currentScene;
+  director.dropPendingLoads();
+  const roots = new Set([lifecycle.currentScene, ...lifecycle.covers.splice(0)]);
   lifecycle.currentScene = null;
-  if (scene) {
-    lifecycle.refresh(scene);
-    lifecycle.destroyTree(scene);
+  for (const root of roots) {
+    if (!root) continue;
+    lifecycle.refresh(root);
+    lifecycle.destroyTree(root);
   }
   lifecycle.flushDestroyed();
   for (const system of Object.values(director.systems)) system?.reset?.();

@@ -35,19 +35,29 @@ class View {
 
   /** Design units → frame pixels. */
   getScale(): number {
-    const sx = this.frame.width / this.design.width;
-    const sy = this.frame.height / this.design.height;
-    const { fitWidth, fitHeight } = this.policy;
+    return this.scaleFor(this.design, this.policy);
+  }
+
+  /** What the screen shows, in design units (show-all letterboxes, so it shows the design frame). */
+  getVisibleSize(): Size {
+    return this.visibleFor(this.design, this.policy);
+  }
+
+  /** The scale another design resolution and policy would give on this frame. */
+  scaleFor(design: Size, policy: FitPolicy): number {
+    const sx = this.frame.width / design.width;
+    const sy = this.frame.height / design.height;
+    const { fitWidth, fitHeight } = policy;
     if (fitWidth && !fitHeight) return sx;
     if (fitHeight && !fitWidth) return sy;
     if (fitWidth && fitHeight) return Math.min(sx, sy); // show all
     return Math.max(sx, sy); // no border: fill and crop
   }
 
-  /** What the screen shows, in design units (show-all letterboxes, so it shows the design frame). */
-  getVisibleSize(): Size {
-    if (this.policy.fitWidth && this.policy.fitHeight) return { ...this.design };
-    const s = this.getScale();
+  /** The visible size another design resolution and policy would give on this frame. */
+  visibleFor(design: Size, policy: FitPolicy): Size {
+    if (policy.fitWidth && policy.fitHeight) return { ...design };
+    const s = this.scaleFor(design, policy);
     return { width: this.frame.width / s, height: this.frame.height / s };
   }
 }

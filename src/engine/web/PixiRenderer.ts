@@ -128,7 +128,7 @@ export class PixiRenderer implements Renderer {
     return Math.min(MAX_RESOLUTION, view.devicePixelRatio * Math.max(1, view.getScale()));
   }
 
-  render(scene: Node): void {
+  render(scene: Node, covers: readonly Node[] = []): void {
     this.stamp += 1;
     this.textures.beginFrame();
     const layout = frameLayout();
@@ -137,6 +137,8 @@ export class PixiRenderer implements Renderer {
     const stale = this.prepareLayers();
     this.groupLayers.clear();
     this.visit(scene, null, null, 1, false);
+    // Visited last, so each lands on top of what its camera's layer holds.
+    for (const cover of covers) this.visit(cover, null, null, 1, false);
     for (const [uuid, v] of this.views) {
       if (v.seen !== this.stamp) {
         v.destroy();

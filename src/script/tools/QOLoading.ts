@@ -1,11 +1,12 @@
 import { Canvas, clock, Component, director, game, view } from '../../engine';
 
-/** Milliseconds the compliance notice stays on screen before the game's scene loads. */
+/** Milliseconds the compliance notice stays on screen before the game's scene shows. */
 const SHOW_MS = 2000;
 
 /**
  * The compliance splash: fits the design resolution to the screen so nothing of the notice is cut off,
- * then loads the game's scene. No touch skips it.
+ * starts the game's scene beneath itself as soon as it is asked to (or when its time is up), and goes
+ * once its time is up and that scene runs. No touch skips it, and none reaches the scene beneath.
  */
 export class QOLoading extends Component {
   /** 是否横屏 */
@@ -22,7 +23,11 @@ export class QOLoading extends Component {
   private shownMs = 0;
   /** Wall time of the last frame on screen; null before the first and after a hide. */
   private lastFrameAt: number | null = null;
-  private leaving = false;
+  /** The game's scene was asked for, beneath the notice. */
+  private handedOver = false;
+  /** The game's scene runs beneath the notice. */
+  private launched = false;
+  private left = false;
   private readonly onHide = (): void => {
     this.lastFrameAt = null;
   };
@@ -59,12 +64,35 @@ export class QOLoading extends Component {
     }
   }
 
+  /**
+   * Builds and starts the game's scene beneath the notice, which stays drawn over it: its start-up
+   * (loads, login, the home screen) runs while the notice holds, instead of after it.
+   */
+  startBehind(): void {
+    if (this.handedOver) return;
+    this.handedOver = true;
+    const root = this.node.scene;
+    if (root) director.keepAsCover(root);
+    // A scene that fails to build is logged by the director; the notice stays, as nothing could replace it.
+    director.loadScene(this.gameScene, (err) => {
+      if (err) return;
+      this.launched = true;
+      this.leaveIfDone();
+    });
+  }
+
   update(): void {
     const now = clock.now();
     if (this.lastFrameAt !== null) this.shownMs += now - this.lastFrameAt;
     this.lastFrameAt = now;
-    if (this.leaving || this.shownMs < SHOW_MS) return;
-    this.leaving = true;
-    director.loadScene(this.gameScene);
+    if (this.shownMs < SHOW_MS) return;
+    this.startBehind();
+    this.leaveIfDone();
+  }
+
+  private leaveIfDone(): void {
+    if (this.left || !this.launched || this.shownMs < SHOW_MS) return;
+    this.left = true;
+    this.node.scene?.destroy();
   }
 }

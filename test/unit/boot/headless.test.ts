@@ -104,6 +104,9 @@ describe('bootHeadless', () => {
     const oldScene = director.getScene()!;
     const ticker = oldScene.getChildByName('Canvas')!.addComponent(Ticker);
     first.run(0.5);
+    // By now the game's scene is starting beneath the splash: its loads land in its own time, not in
+    // the next boot's (the game's own managers are not the engine's to reset).
+    await first.settle();
     const callsBefore = ticker.calls;
     first.hide();
     storage.setItem('b', '2');

@@ -251,7 +251,7 @@ function watchStart(): void {
       firstFrame = true;
       post({ t: 'timing', name: 'firstFrame', ms: performance.now() - t0 });
     }
-    if (r?.find(START)?.activeInHierarchy && !r.find(LOADING)?.activeInHierarchy) {
+    if (r?.find(START)?.activeInHierarchy && !r.find(LOADING)?.activeInHierarchy && !r.covered()) {
       post({ t: 'timing', name: 'homeReady', ms: performance.now() - t0 });
       return;
     }

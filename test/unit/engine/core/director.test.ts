@@ -230,6 +230,30 @@ describe('deferred destroy', () => {
   });
 });
 
+describe('scene loads', () => {
+  it('drops a build that lands after the engine was reset, leaving the scene that runs now', async () => {
+    const running = new Node('running');
+    let finish: (root: Node) => void = () => {};
+    director.registerScene('slow', () => new Promise<Node>((resolve) => (finish = resolve)));
+    const launched: (Error | null)[] = [];
+    director.loadScene('slow', (err) => launched.push(err));
+    await Promise.resolve();
+    director.dropPendingLoads();
+    director.runScene(running);
+    finish(new Node('slow'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(director.getScene()).toBe(running);
+    expect(launched).toEqual([]);
+
+    director.loadScene('slow', (err) => launched.push(err));
+    await Promise.resolve();
+    finish(new Node('slow'));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(director.getSceneName()).toBe('slow');
+    expect(launched).toEqual([null]);
+  });
+});
+
 describe('scheduler', () => {
   it('runs a zero-delay timer on the next frame, not the one that scheduled it', () => {
     const canvas = scene();

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import type { Node, SilentAudio } from '../../../../src/engine';
 import { settings } from '../../../../src/deploy/settings';
 import { startMain, type Started } from '../../main/freshGame';
 
@@ -6,8 +7,38 @@ function text(s: Started, name: string): string | undefined {
   return s.game.find(`Canvas/qo_ui_company/${name}`)?.getComponent(s.engine.Label)?.string;
 }
 
+/** The splash's root while it is on screen: the running scene at first, then the cover over the game. */
+function notice(s: Started): Node | null {
+  const { director } = s.engine;
+  const roots = [director.getScene(), ...director.getCovers()];
+  return roots.find((n) => n?.name === 'QOLoading' && n.activeInHierarchy) ?? null;
+}
+
+const START_BUTTON = 'Canvas/viewLayer/homeView/container/beginGame';
+
+/** A finger's touch at the node's centre on screen: what it hit, if anything. */
+function touchAt(s: Started, node: Node, id: number): Node | null {
+  const { Camera, input } = s.engine;
+  const world = node.convertToWorldSpaceAR({
+    x: (0.5 - node.anchorX) * node.width,
+    y: (0.5 - node.anchorY) * node.height,
+  });
+  const p = Camera.forGroup(node.group)?.worldToScreen(world) ?? world;
+  const hit = input.touchStart(id, p);
+  input.touchEnd(id, p);
+  return hit;
+}
+
+/** Frames of 0.1 s, letting loads land after each, until `seconds` have passed. */
+async function runSettled(s: Started, seconds: number): Promise<void> {
+  for (let t = 0; t < seconds - 1e-9; t += 0.1) {
+    s.game.run(Math.min(0.1, seconds - t));
+    await s.game.settle();
+  }
+}
+
 describe('the splash', () => {
-  it('shows the compliance notice for two seconds, then loads the main scene', async () => {
+  it('shows the compliance notice for two seconds over the game starting beneath it, then shows home', async () => {
     const s = await startMain({ scene: 'QOLoading' });
     expect(s.engine.director.getSceneName()).toBe('QOLoading');
     expect(s.game.find('Canvas/qo_ui_company/age')?.activeInHierarchy).toBe(true);
@@ -17,13 +48,41 @@ describe('the splash', () => {
     expect(text(s, 'com')).toBe('著作权人：' + settings.RIGHTS_HOLDER);
     expect(text(s, 'no')).toBe('软著登记号：' + settings.REGISTRATION_NO);
 
-    s.game.run(1.9);
-    await s.game.settle();
-    expect(s.engine.director.getSceneName()).toBe('QOLoading');
-    s.game.press('Canvas/bg');
+    await runSettled(s, 1.9);
+    // The game runs beneath, its home screen ready, and the notice still covers it.
+    expect(s.engine.director.getSceneName()).toBe('Main');
+    expect(notice(s)).not.toBeNull();
+    const start = s.game.find(START_BUTTON)!;
+    expect(start.activeInHierarchy).toBe(true);
+    expect(s.game.find('Canvas/loadingView')).toBeNull();
+    // Nor a sound of it.
+    expect((s.engine.audioEngine.backend as SilentAudio).played).toEqual([]);
+    // No touch reaches the game through the notice, nor skips it.
+    expect(touchAt(s, start, 1)).toBeNull();
+    expect(() => s.game.press(START_BUTTON)).toThrow(/under a cover/);
+    s.game.tap();
+    s.game.tick();
+    expect(notice(s)).not.toBeNull();
+    expect(s.Global.IS_IN_GAME).toBe(false);
+
     s.game.run(0.15);
     await s.game.settle();
+    expect(notice(s)).toBeNull();
+    expect(s.engine.director.getCovers()).toEqual([]);
+    expect(s.homeShown()).toBe(true);
+    expect(touchAt(s, start, 2)).toBe(start);
+  });
+
+  it('still goes at its time, onto the loading view, when the game is slow to get ready', async () => {
+    const s = await startMain({ scene: 'QOLoading' });
+    // The notice's frames run with no turn for the game's loads to land in.
+    s.game.run(2.05);
+    expect(notice(s)).not.toBeNull();
+    await s.game.settle();
+    s.game.tick();
+    expect(notice(s)).toBeNull();
     expect(s.engine.director.getSceneName()).toBe('Main');
+    expect(s.game.find('Canvas/loadingView')?.activeInHierarchy).toBe(true);
     expect(await s.reachHome()).toBe(true);
   });
 
@@ -35,7 +94,7 @@ describe('the splash', () => {
     const s = await startMain({ scene: 'QOLoading' });
     s.game.tick(dt);
     let shown = 0;
-    while (s.engine.director.getSceneName() === 'QOLoading' && shown < 6) {
+    while (notice(s) && shown < 6) {
       s.game.tick(dt);
       shown += dt;
       await s.game.settle();
@@ -51,12 +110,31 @@ describe('the splash', () => {
     // Frames keep coming while hidden (the clock with them), but the director holds the game still.
     s.game.run(10);
     s.game.show();
-    s.game.run(1.4);
-    await s.game.settle();
-    expect(s.engine.director.getSceneName()).toBe('QOLoading');
+    await runSettled(s, 1.4);
+    expect(notice(s)).not.toBeNull();
     s.game.run(0.2);
     await s.game.settle();
+    expect(notice(s)).toBeNull();
     expect(s.engine.director.getSceneName()).toBe('Main');
+  });
+
+  it.each([
+    ['a phone', 375, 812],
+    // Relatively wider than the design: the game fits its height, the notice keeps its width.
+    ['a tablet', 600, 800],
+  ])('covers the whole screen of %s while the game beneath sets its own fit', async (_n, w, h) => {
+    const s = await startMain({ scene: 'QOLoading', frame: { width: w, height: h } });
+    await runSettled(s, 1);
+    expect(s.engine.director.getSceneName()).toBe('Main');
+    const bg = notice(s)?.getChildByName('Canvas')?.getChildByName('bg');
+    const screen = s.engine.view.getVisibleSize();
+    const box = bg!.getBoundingBoxToWorld();
+    expect(box.x).toBeLessThanOrEqual(1e-6);
+    expect(box.y).toBeLessThanOrEqual(1e-6);
+    expect(box.x + box.width).toBeGreaterThanOrEqual(screen.width - 1e-6);
+    expect(box.y + box.height).toBeGreaterThanOrEqual(screen.height - 1e-6);
+    // And its width is the screen's, as it was while it ran alone.
+    expect(box.width).toBeCloseTo(screen.width, 6);
   });
 
   it.each([
