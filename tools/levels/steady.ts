@@ -5,16 +5,18 @@
  * the last tap before the hero died; the blamed taps move against their errors, a frame or two, and
  * the move is kept when more erred plays win and each moved tap keeps `margin` frames of room either
  * way. The errors are drawn from their own seed, not the one forgiveness is measured with, so that
- * the figure is not fitted to its own sample.
+ * the figure is not fitted to its own sample. Then each tap alone climbs to where the most of the
+ * same erred plays win (`ascend`), which finds what blame misses: a pair of taps late together.
  */
 import type { LevelRecord } from '../../src/main/data/levels';
+import { ascend } from './ascend';
 import { ERROR, seeded } from './forgiveness';
 import type { Player } from './play';
 import { tapFrame, tapTime } from './solve';
 
 const FPS = 60;
 /** Erred plays each try of a move is judged by. */
-export const STEADY_TRIES = 60;
+export const STEADY_TRIES = 200;
 /** Moves tried before the taps count as steady. */
 const ROUNDS = 8;
 /** Apart from the forgiveness sample's seed (the level), so that the two samples differ. */
@@ -130,6 +132,10 @@ export async function steady(
     }
     if (!moved) break;
   }
+  const climbed = await ascend(player, level, record, frames, errors, limit, margin);
+  plays += climbed.plays;
+  frames = climbed.frames;
+  let won = climbed.to;
   // A tap the win does not need (a third tap in the air, say) is dropped, unless erred plays need it.
   for (let i = frames.length - 1; i >= 0; i--) {
     const fewer = frames.filter((_, j) => j !== i);
@@ -138,10 +144,10 @@ export async function steady(
       fewer,
       errors.map((e) => e.filter((_, j) => j !== i)),
     );
-    if (judged.won < best.won) continue;
+    if (judged.won < won) continue;
     frames = fewer;
     errors = errors.map((e) => e.filter((_, j) => j !== i));
-    best = judged;
+    won = judged.won;
   }
-  return { taps: frames.map(tapTime), from, to: best.won, plays };
+  return { taps: frames.map(tapTime), from, to: won, plays };
 }
