@@ -1209,10 +1209,10 @@ export const COURSES: CourseDesign[] = [
     start: 1,
     lay: (c) =>
       c
-        .run(640)
+        .run(480)
         .snails(1)
         .run(160)
-        .gap(192)
+        .gap(256)
         .run(128)
         .blocks(128)
         .run(96)
@@ -1222,11 +1222,11 @@ export const COURSES: CourseDesign[] = [
         .clear(256)
         .pipe(128)
         .run(128)
-        .gap(192)
+        .gap(256)
         .run(128)
         .snails(1)
         .run(128)
-        .gap(160, -64)
+        .gap(224, -64)
         .run(128)
         .blocks(192)
         .run(96)
@@ -1267,7 +1267,7 @@ export const COURSES: CourseDesign[] = [
         .snails(5)
         .over(-320, (o) => o.blocks(320, 96))
         .run(64)
-        .gap(288, 64)
+        .gap(320, 64)
         .run(96)
         .pipe(192)
         .run(96)
@@ -1303,6 +1303,6 @@ export const COURSES: CourseDesign[] = [
         .run(64)
         .step(64)
         .run(64)
-        .flag(192),
+        .flag(160),
   },
 ];
