@@ -1205,7 +1205,7 @@ export const COURSES: CourseDesign[] = [
   },
   {
     level: 20,
-    note: 'The last course: few coins, so fast mode comes late, and the widest pits come at a walk.',
+    note: 'The last course: few coins, so fast mode comes late, and even the pits at a walk are wide.',
     start: 1,
     lay: (c) =>
       c

@@ -1565,7 +1565,7 @@ const level19: LevelRecord = [
   1586765360,
 ];
 
-/** The last course: few coins, so fast mode comes late, and the widest pits come at a walk. */
+/** The last course: few coins, so fast mode comes late, and even the pits at a walk are wide. */
 const level20: LevelRecord = [
   [12800, 960],
   [
