@@ -168,10 +168,15 @@ export class PhysicsManager implements FrameSystem {
   private syncBodies(span: number): void {
     this.destroyDoomed();
     for (const rb of this.bodies) {
-      if (!rb._body) {
+      const body = rb._body;
+      if (!body) {
         createBody(this.world, rb);
         this.changedColliders.add(rb.node);
         this.movers = null;
+      } else if (!body.isActive() && !rb._driven && !rb._changed && !this.changedColliders.has(rb.node)) {
+        // Switched off and staying off: nothing simulates it. Most of a level's bodies are, every step;
+        // the one that comes back on is marked changed and catches up with its node in that very pass.
+        continue;
       }
       pushNodeToBody(rb, span);
     }

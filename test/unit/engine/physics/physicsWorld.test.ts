@@ -137,6 +137,33 @@ describe('switching bodies on and off', () => {
     expect(upper.node.y).toBeCloseTo(20, 0);
   });
 
+  it.each(switches)('$name: ground moved while off holds where it was put, not where it was', (s) => {
+    const canvas = physicsScene();
+    const holder = new Node('holder');
+    canvas.addChild(holder);
+    const ground = addBody(holder, { x: 0, y: 0, width: 400, height: 20, type: 'static' });
+    frames(5);
+    s.off(ground.node, ground.body);
+    frames(1);
+    for (const y of [-50, -120, -200]) {
+      ground.node.y = y;
+      frames(3);
+    }
+    holder.x = 300;
+    frames(3);
+    s.on(ground.node, ground.body);
+    frames(1);
+    // Back on already there: not left behind and then steered over, which would carry what it meets.
+    const body = ground.body._body as Body;
+    expect(body.getType()).toBe('static');
+    expect(body.getPosition().x * PTM_RATIO).toBeCloseTo(300, 9);
+    expect(body.getPosition().y * PTM_RATIO).toBeCloseTo(-200, 9);
+    const upper = addBody(canvas, { x: 300, y: -100, width: 20, height: 20 });
+    frames(90);
+    expect(upper.node.y).toBeCloseTo(-180, 0);
+    expect(upper.node.x).toBeCloseTo(300, 6);
+  });
+
   it.each(switches)('$name: a switched-off dynamic body stays where its node is', (s) => {
     const canvas = physicsScene();
     const holder = new Node('holder');
