@@ -18,6 +18,11 @@ export class BoxCollider extends Component {
 
   /** The collider's rectangle in world space (bounds of its corners when the node is turned). */
   worldAABB(): Rect {
+    return this._writeWorldAABB({ x: 0, y: 0, width: 0, height: 0 });
+  }
+
+  /** @internal `worldAABB` written into `out`, for the check that reads every collider every frame */
+  _writeWorldAABB(out: Rect): Rect {
     const unset = this.size.width === 0 && this.size.height === 0;
     const hw = (unset ? this.node.width : this.size.width) / 2;
     const hh = (unset ? this.node.height : this.size.height) / 2;
@@ -40,7 +45,11 @@ export class BoxCollider extends Component {
     const maxX = Math.max(ax0 + cy0 + m.tx, ax1 + cy0 + m.tx, ax0 + cy1 + m.tx, ax1 + cy1 + m.tx);
     const minY = Math.min(bx0 + dy0 + m.ty, bx1 + dy0 + m.ty, bx0 + dy1 + m.ty, bx1 + dy1 + m.ty);
     const maxY = Math.max(bx0 + dy0 + m.ty, bx1 + dy0 + m.ty, bx0 + dy1 + m.ty, bx1 + dy1 + m.ty);
-    return { x: minX, y: minY, width: maxX - minX, height: maxY - minY };
+    out.x = minX;
+    out.y = minY;
+    out.width = maxX - minX;
+    out.height = maxY - minY;
+    return out;
   }
 
   onEnable(): void {

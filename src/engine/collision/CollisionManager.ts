@@ -30,6 +30,8 @@ export class CollisionManager implements FrameSystem {
   reset(): void {
     this.colliders.clear();
     this.pairs.clear();
+    this.spare.clear();
+    this.boxes.length = 0;
   }
 
   /** @internal */
@@ -42,24 +44,43 @@ export class CollisionManager implements FrameSystem {
     this.colliders.delete(c);
   }
 
+  /** The colliders' world boxes, kept from frame to frame: checked every frame, rebuilt never. */
+  private boxes: { c: BoxCollider; r: Rect }[] = [];
+  private spare = new Map<string, Pair>();
+
   private overlaps(): Map<string, Pair> {
-    const boxes: { c: BoxCollider; r: Rect }[] = [];
-    for (const c of this.colliders) boxes.push({ c, r: c.worldAABB() });
-    boxes.sort((a, b) => a.r.x - b.r.x || a.c._id - b.c._id);
-    const found = new Map<string, Pair>();
-    for (let i = 0; i < boxes.length; i++) {
+    const boxes = this.boxes;
+    let n = 0;
+    for (const c of this.colliders) {
+      const box = boxes[n] ?? (boxes[n] = { c, r: { x: 0, y: 0, width: 0, height: 0 } });
+      box.c = c;
+      c._writeWorldAABB(box.r);
+      n++;
+    }
+    boxes.length = n;
+    boxes.sort(byLeftEdge);
+    // The map from two frames ago is free again: the last frame's is `pairs`, still being compared.
+    const found = this.spare;
+    this.spare = this.pairs;
+    found.clear();
+    for (let i = 0; i < n; i++) {
       const a = boxes[i];
       const right = a.r.x + a.r.width;
-      for (let j = i + 1; j < boxes.length && boxes[j].r.x < right; j++) {
+      for (let j = i + 1; j < n && boxes[j].r.x < right; j++) {
         const b = boxes[j];
         if (a.r.y < b.r.y + b.r.height && b.r.y < a.r.y + a.r.height) {
           const [lo, hi] = a.c._id < b.c._id ? [a.c, b.c] : [b.c, a.c];
-          found.set(`${lo._id}:${hi._id}`, [lo, hi]);
+          const key = `${lo._id}:${hi._id}`;
+          found.set(key, this.pairs.get(key) ?? [lo, hi]);
         }
       }
     }
     return found;
   }
+}
+
+function byLeftEdge(a: { c: BoxCollider; r: Rect }, b: { c: BoxCollider; r: Rect }): number {
+  return a.r.x - b.r.x || a.c._id - b.c._id;
 }
 
 function notifyPair([a, b]: Pair, hook: CollisionHook): void {

@@ -14,6 +14,9 @@ export class Animation extends Component {
   private _current: AnimationState | null = null;
   /** @internal bumped whenever a clip joins or leaves, so a reader of `frames` knows to read again */
   _clipsVersion = 0;
+  /** The node's Sprite as last looked up, and the node's component version then: read every frame. */
+  private _sprite: Sprite | null = null;
+  private _spriteVersion = -1;
 
   get currentClip(): AnimationClip | null {
     return this._current?.clip ?? null;
@@ -116,9 +119,19 @@ export class Animation extends Component {
 
   private showFrame(): void {
     const state = this._current;
-    const sprite = this.node.getComponent(Sprite);
+    const sprite = this.sprite();
     if (!state || !sprite) return;
     const frame = state.clip.frames[state.frameIndex];
     if (frame && sprite.spriteFrame !== frame) sprite.spriteFrame = frame;
+  }
+
+  private sprite(): Sprite | null {
+    const node = this.node;
+    // A removed Sprite is marked at once but leaves the node's list only at the end of the frame.
+    if (this._spriteVersion !== node._componentsVersion || this._sprite?._destroyed) {
+      this._sprite = node.getComponent(Sprite);
+      this._spriteVersion = node._componentsVersion;
+    }
+    return this._sprite;
   }
 }

@@ -18,7 +18,37 @@ export class Canvas extends Component {
     this.fit();
   }
 
+  /** What the last fit was made from and what it set, so a frame in which nothing changed skips it. */
+  private _fitted = {
+    version: -1,
+    width: 0,
+    height: 0,
+    fitWidth: true,
+    fitHeight: false,
+    covering: false,
+    x: 0,
+    y: 0,
+    nodeWidth: 0,
+    nodeHeight: 0,
+  };
+
   update(): void {
+    const f = this._fitted;
+    const node = this.node;
+    const { width, height } = this.designResolution;
+    if (
+      f.version === view.version &&
+      f.width === width &&
+      f.height === height &&
+      f.fitWidth === this.fitWidth &&
+      f.fitHeight === this.fitHeight &&
+      f.covering === (node.scene !== lifecycle.currentScene) &&
+      f.x === node.x &&
+      f.y === node.y &&
+      f.nodeWidth === node.width &&
+      f.nodeHeight === node.height
+    )
+      return;
     this.fit();
   }
 
@@ -47,6 +77,7 @@ export class Canvas extends Component {
     this.node.setPosition(visible.width / 2, visible.height / 2);
     if (this.coverScaled) this.node.scaleX = this.node.scaleY = 1;
     this.coverScaled = false;
+    this.remember();
   }
 
   private fitCover(): void {
@@ -58,5 +89,20 @@ export class Canvas extends Component {
     this.node.setPosition(screen.width / 2, screen.height / 2);
     this.node.scaleX = this.node.scaleY = k;
     this.coverScaled = true;
+    this.remember();
+  }
+
+  private remember(): void {
+    const f = this._fitted;
+    f.version = view.version;
+    f.width = this.designResolution.width;
+    f.height = this.designResolution.height;
+    f.fitWidth = this.fitWidth;
+    f.fitHeight = this.fitHeight;
+    f.covering = this.coverScaled;
+    f.x = this.node.x;
+    f.y = this.node.y;
+    f.nodeWidth = this.node.width;
+    f.nodeHeight = this.node.height;
   }
 }

@@ -11,9 +11,12 @@ class View {
   private design: Size = { width: 750, height: 1334 };
   private policy: FitPolicy = { fitWidth: true, fitHeight: false };
   devicePixelRatio = 1;
+  /** Bumped by every change of the frame, design or policy: a reader each frame can tell nothing changed. */
+  version = 0;
 
   setFrameSize(width: number, height: number): void {
     this.frame = { width: Math.max(1, width), height: Math.max(1, height) };
+    this.version++;
   }
 
   getFrameSize(): Size {
@@ -23,6 +26,7 @@ class View {
   setDesignResolutionSize(width: number, height: number, policy: FitPolicy = this.policy): void {
     this.design = { width, height };
     this.policy = { ...policy };
+    this.version++;
   }
 
   getDesignResolutionSize(): Size {

@@ -56,6 +56,32 @@ describe('Animation', () => {
     expect(shown(sprite)).toBe('run1');
   });
 
+  it.each<{ name: string; swap: (node: Node, old: Sprite) => void }>([
+    {
+      name: 'at the end of a frame',
+      swap: (node, old) => {
+        node.removeComponent(old);
+        run(1);
+        node.addComponent(Sprite);
+      },
+    },
+    {
+      name: 'within one frame',
+      swap: (node, old) => {
+        node.removeComponent(old);
+        node.addComponent(Sprite);
+      },
+    },
+  ])('a Sprite replaced $name gets the frames from then on', ({ swap }) => {
+    const { sprite, anim } = setup('loop');
+    anim.play('run');
+    run(3);
+    swap(sprite.node, sprite);
+    run(12);
+    expect(shown(sprite.node.getComponent(Sprite) as Sprite)).toBe('run2');
+    expect(shown(sprite)).toBe('run0');
+  });
+
   it('holds its frame while paused or stopped', () => {
     const { sprite, anim } = setup('loop');
     anim.play('run');

@@ -38,4 +38,27 @@ describe('Canvas', () => {
     expect(canvasNode.height).toBeCloseTo(1666.6667, 3);
     expect(canvasNode.y).toBeCloseTo(833.3333, 3);
   });
+
+  it.each<{ name: string; change: (canvas: Canvas, node: Node) => void; size: [number, number] }>([
+    { name: 'the frame', change: () => view.setFrameSize(750, 1334), size: [750, 1334] },
+    {
+      name: 'its design size',
+      change: (c) => (c.designResolution = { width: 600, height: 1334 }),
+      size: [600, 1333.3333],
+    },
+    { name: 'its fit policy', change: (c) => (c.fitHeight = true), size: [750, 1334] },
+    { name: 'its node moved', change: (_, n) => n.setPosition(10, 20), size: [750, 1666.6667] },
+    { name: 'its node resized', change: (_, n) => n.setContentSize(5, 5), size: [750, 1666.6667] },
+  ])('after frames at rest, a change of $name is followed on the next frame', ({ change, size }) => {
+    const canvasNode = scene();
+    view.setFrameSize(1080, 2400);
+    run(3);
+    expect(canvasNode.height).toBeCloseTo(1666.6667, 3);
+    change(canvasNode.getComponent(Canvas) as Canvas, canvasNode);
+    run(1);
+    expect(canvasNode.width).toBeCloseTo(size[0], 3);
+    expect(canvasNode.height).toBeCloseTo(size[1], 3);
+    expect(canvasNode.x).toBeCloseTo(size[0] / 2, 3);
+    expect(canvasNode.y).toBeCloseTo(size[1] / 2, 3);
+  });
 });
