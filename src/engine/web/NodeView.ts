@@ -1,4 +1,5 @@
 import {
+  CanvasTextMetrics,
   ColorMatrixFilter,
   Container,
   Matrix,
@@ -7,7 +8,7 @@ import {
   Texture,
   TilingSprite,
 } from 'pixi.js';
-import type { TextStyleOptions } from 'pixi.js';
+import type { TextStyle, TextStyleOptions } from 'pixi.js';
 import type { Animation } from '../components/Animation';
 import type { Button } from '../components/Button';
 import type { Label } from '../components/Label';
@@ -18,6 +19,7 @@ import type { Sprite } from '../components/Sprite';
 import type { Affine } from '../core/math';
 import type { Color, Node } from '../core/Node';
 import { labelFontStack } from './fontStack';
+import { drawsAsGlyphs, glyphAtlas, glyphIndex, type GlyphAtlas } from './glyphAtlas';
 import { labelStyle } from './labelStyle';
 import type { TextureCache } from './TextureCache';
 
@@ -39,6 +41,51 @@ export function toPixiMatrix(m: Affine, out = new Matrix()): Matrix {
   return out.set(m.a, m.b, m.c, m.d, m.tx, m.ty);
 }
 
+/** The shared PixiJS style a label is drawn with, from its node's colour and size and its own settings. */
+export function labelTextStyle(node: Node, label: Label): TextStyle {
+  const wrap = wrapsText(node, label);
+  const style: TextStyleOptions = {
+    fontFamily: label.fontFamily ? `"${label.fontFamily}", ${labelFontStack()}` : labelFontStack(),
+    fontSize: label.fontSize,
+    lineHeight: label.lineHeight,
+    fontWeight: label.bold ? 'bold' : 'normal',
+    align: label.horizontalAlign,
+    fill: rgb(node.color),
+    wordWrap: wrap,
+    wordWrapWidth: wrap ? node.width : 100,
+    breakWords: wrap,
+    padding: label.outlineWidth,
+  };
+  if (label.outlineWidth > 0) {
+    // The engine's outline lies outside the glyph; a canvas stroke is centred on it.
+    style.stroke = { color: rgb(label.outlineColor), width: label.outlineWidth * 2, join: 'round' };
+  }
+  return labelStyle(style);
+}
+
+function wrapsText(node: Node, label: Label): boolean {
+  return label.enableWrapText && label.overflow !== 'none' && node.width > 0;
+}
+
+/** The glyphs a label is drawn from, or null when it is drawn as a text: one line of digits, unclipped. */
+export function labelGlyphs(
+  node: Node,
+  label: Label,
+  style: TextStyle,
+  resolution: number,
+): GlyphAtlas | null {
+  if (!drawsAsGlyphs(label.string) || label.overflow === 'clamp' || wrapsText(node, label)) return null;
+  return glyphAtlas(style, resolution);
+}
+
+const alignX = (label: Label) =>
+  label.horizontalAlign === 'left' ? 0 : label.horizontalAlign === 'right' ? 1 : 0.5;
+const alignY = (label: Label) =>
+  label.verticalAlign === 'top' ? 0 : label.verticalAlign === 'bottom' ? 1 : 0.5;
+
+/** What draws a node's own picture or text: a glyph label is a container of glyph sprites. */
+type Content = PixiSprite | TilingSprite | Text | Container;
+
 /** The components of a node that draw something. */
 export interface NodeParts {
   sprite: Sprite | null;
@@ -56,9 +103,11 @@ export interface NodeParts {
  */
 export class NodeView {
   readonly holder = new Container();
-  content: PixiSprite | TilingSprite | Text | null = null;
-  private contentKind: 'simple' | 'tiled' | 'label' | null = null;
+  content: Content | null = null;
+  private contentKind: 'simple' | 'tiled' | 'label' | 'glyphs' | null = null;
   private labelKey: unknown[] = [];
+  private textStyle: TextStyle | null = null;
+  private glyphKey: unknown[] = [];
   private clip: Container | null = null;
   private clipKey: unknown[] = [];
   private maskShape: Container | null = null;
@@ -205,9 +254,7 @@ export class NodeView {
       this.dropClip();
       return;
     }
-    if (this.contentKind !== 'label') this.setContent(spare.label.pop() ?? new Text({ text: '' }), 'label');
-    const text = this.content as Text;
-    const wrap = label.enableWrapText && label.overflow !== 'none' && node.width > 0;
+    const wrap = wrapsText(node, label);
     const key = [
       label.fontFamily,
       label.fontSize,
@@ -219,48 +266,104 @@ export class NodeView {
       label.outlineWidth > 0 ? rgb(label.outlineColor) : 0,
       wrap ? node.width : -1,
     ];
-    if (!sameValues(key, this.labelKey)) {
+    if (!this.textStyle || !sameValues(key, this.labelKey)) {
       this.labelKey = key;
-      const style: TextStyleOptions = {
-        fontFamily: label.fontFamily ? `"${label.fontFamily}", ${labelFontStack()}` : labelFontStack(),
-        fontSize: label.fontSize,
-        lineHeight: label.lineHeight,
-        fontWeight: label.bold ? 'bold' : 'normal',
-        align: label.horizontalAlign,
-        fill: rgb(node.color),
-        wordWrap: wrap,
-        wordWrapWidth: wrap ? node.width : 100,
-        breakWords: wrap,
-        padding: label.outlineWidth,
-      };
-      if (label.outlineWidth > 0) {
-        // The engine's outline lies outside the glyph; a canvas stroke is centred on it.
-        style.stroke = { color: rgb(label.outlineColor), width: label.outlineWidth * 2, join: 'round' };
-      }
-      text.style = labelStyle(style);
+      this.textStyle = labelTextStyle(node, label);
     }
+    const style = this.textStyle;
+    const atlas = labelGlyphs(node, label, style, resolution);
+    if (atlas) {
+      this.syncGlyphs(node, label, style, atlas, resolution);
+      return;
+    }
+    if (this.contentKind !== 'label') this.setContent(spare.label.pop() ?? new Text({ text: '' }), 'label');
+    const text = this.content as Text;
+    if (text.style !== style) text.style = style;
     if (text.text !== label.string) text.text = label.string;
     if (text.resolution !== resolution) text.resolution = resolution;
-    this.placeLabel(node, label, text);
+    const ax = alignX(label);
+    const ay = alignY(label);
+    text.anchor.set(ax, ay);
+    // Measured only for a label that shrinks to fit.
+    this.placeLabel(node, label, text, () => [
+      text.width / Math.abs(text.scale.x || 1),
+      text.height / Math.abs(text.scale.y || 1),
+    ]);
+    if (label.overflow === 'clamp' && node.width > 0 && node.height > 0)
+      this.clipTo(text, node, node.width, node.height);
+    else this.dropClip();
   }
 
-  private placeLabel(node: Node, label: Label, text: Text): void {
+  /**
+   * A label of digits drawn as one sprite per glyph, placed where the canvas would draw each in the
+   * text's picture: a new value only swaps textures within one batch, where a text would be measured,
+   * drawn, uploaded and its draw list rebuilt.
+   */
+  private syncGlyphs(
+    node: Node,
+    label: Label,
+    style: TextStyle,
+    atlas: GlyphAtlas,
+    resolution: number,
+  ): void {
+    this.dropClip();
+    if (this.contentKind !== 'glyphs') {
+      const box = new Container();
+      box.addChild(new Container(), new Container());
+      this.setContent(box, 'glyphs');
+    }
+    const box = this.content as Container;
+    const string = label.string;
+    const measure = () => CanvasTextMetrics.measureText(string, style);
+    const fillTint = rgb(node.color);
+    const strokeTint = rgb(label.outlineColor);
+    const key = [string, style, resolution, fillTint, strokeTint, label.horizontalAlign, label.verticalAlign];
+    if (!sameValues(key, this.glyphKey)) {
+      this.glyphKey = key;
+      const [strokes, fills] = box.children as Container[];
+      const measured = measure();
+      const pad = style.padding;
+      const width = Math.ceil(Math.ceil(Math.max(1, measured.width) + pad * 2) * resolution) / resolution;
+      const height = Math.ceil(Math.ceil(Math.max(1, measured.height) + pad * 2) * resolution) / resolution;
+      const halfStroke = (style._stroke?.width ?? 0) / 2;
+      const font = measured.fontProperties;
+      const shift = Math.max(0, (measured.lineHeight - font.fontSize) / 2);
+      let x = -alignX(label) * (width - pad * 2) + halfStroke - atlas.originX;
+      const y = -alignY(label) * (height - pad * 2) + halfStroke + shift + font.ascent - atlas.originY;
+      const want = Math.max(string.length, FIRST_GLYPH_SPRITES);
+      for (const layer of [strokes, fills])
+        grow(layer, want, () => new PixiSprite({ texture: Texture.EMPTY, alpha: 0 }));
+      for (let i = 0; i < fills.children.length; i++) {
+        const g = i < string.length ? glyphIndex(string[i]) : -1;
+        showGlyph(fills.children[i] as PixiSprite, g < 0 ? null : atlas.fill[g], x, y, fillTint);
+        showGlyph(
+          strokes.children[i] as PixiSprite,
+          g < 0 ? null : (atlas.stroke?.[g] ?? null),
+          x,
+          y,
+          strokeTint,
+        );
+        if (g >= 0) x += atlas.advance[g];
+      }
+    }
+    this.placeLabel(node, label, box, () => {
+      const measured = measure();
+      return [measured.width, measured.height];
+    });
+  }
+
+  /** Scales and places a label's content (`size` unscaled) within the node rectangle. */
+  private placeLabel(node: Node, label: Label, content: Container, size: () => [number, number]): void {
     const w = node.width;
     const h = node.height;
-    const ax = label.horizontalAlign === 'left' ? 0 : label.horizontalAlign === 'right' ? 1 : 0.5;
-    const ay = label.verticalAlign === 'top' ? 0 : label.verticalAlign === 'bottom' ? 1 : 0.5;
-    text.anchor.set(ax, ay);
     let s = 1;
     if (label.overflow === 'shrink' && w > 0 && h > 0) {
-      const tw = text.width / Math.abs(text.scale.x || 1);
-      const th = text.height / Math.abs(text.scale.y || 1);
+      const [tw, th] = size();
       s = Math.min(1, w / Math.max(tw, 1), h / Math.max(th, 1));
     }
-    text.scale.set(s, -s);
+    content.scale.set(s, -s);
     // Within the node rectangle (y up): left/centre/right and top/centre/bottom edges.
-    text.position.set(-node.anchorX * w + ax * w, (1 - node.anchorY) * h - ay * h);
-    if (label.overflow === 'clamp' && w > 0 && h > 0) this.clipTo(text, node, w, h);
-    else this.dropClip();
+    content.position.set(-node.anchorX * w + alignX(label) * w, (1 - node.anchorY) * h - alignY(label) * h);
   }
 
   private clipTo(text: Text, node: Node, w: number, h: number): void {
@@ -284,18 +387,19 @@ export class NodeView {
     this.clip = null;
   }
 
-  private setContent(next: PixiSprite | TilingSprite | Text | null, kind: NodeView['contentKind']): void {
+  private setContent(next: Content | null, kind: NodeView['contentKind']): void {
     if (this.content) {
       this.content.mask = null;
       const old = this.contentKind;
       if ((old === 'tiled' || old === 'label') && spare[old].length < SPARE_MAX) {
         this.content.removeFromParent();
         (spare[old] as Container[]).push(this.content);
-      } else this.content.destroy();
+      } else this.content.destroy({ children: old === 'glyphs' });
     }
     this.content = next;
     this.contentKind = kind;
     this.labelKey = [];
+    this.glyphKey = [];
     if (next) this.holder.addChildAt(next, 0);
   }
 
@@ -433,6 +537,18 @@ export class NodeView {
   }
 }
 
+/** Shows one glyph of a label at its place, or hides a spare sprite (`texture` null) without a rebuild. */
+function showGlyph(sprite: PixiSprite, texture: Texture | null, x: number, y: number, tint: number): void {
+  if (!texture) {
+    sprite.alpha = 0;
+    return;
+  }
+  if (sprite.texture !== texture) sprite.texture = texture;
+  sprite.position.set(x, y);
+  sprite.tint = tint;
+  sprite.alpha = 1;
+}
+
 /** A clipping rectangle for the stencil: a container whose one white sprite is the rectangle. */
 export function rectMask(): Container {
   const holder = new Container();
@@ -446,6 +562,8 @@ function fitTo(sprite: PixiSprite, x: number, y: number, w: number, h: number): 
   sprite.scale.set(w / sprite.texture.width, h / sprite.texture.height);
 }
 
+/** Glyph sprites a label starts with, so a counter growing by a digit or two adds no display objects. */
+const FIRST_GLYPH_SPRITES = 4;
 /** Sprites a particle layer starts with: most effects' whole cap, so they never grow mid-effect. */
 const FIRST_PARTICLE_SPRITES = 32;
 const IDENTITY = new Matrix();

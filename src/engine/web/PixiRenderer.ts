@@ -22,6 +22,7 @@ import type { Renderer } from '../core/Director';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Node } from '../core/Node';
 import { view } from '../core/view';
+import { LabelPrimer } from './LabelPrimer';
 import { grey, NodeView, toPixiMatrix, type NodeParts } from './NodeView';
 import { frameLayout } from './screenMapping';
 import { TextureCache, type LoadImage } from './TextureCache';
@@ -71,6 +72,7 @@ export class PixiRenderer implements Renderer {
   private stamp = 0;
   private holdingSince: number | null = null;
   private warmedUp = false;
+  private readonly primer = new LabelPrimer();
 
   private readonly stage = new Container();
 
@@ -147,6 +149,7 @@ export class PixiRenderer implements Renderer {
     }
     for (const layer of stale) layer.container.destroy();
     if (this.holdsFrame()) return;
+    this.primer.draw(this.pixi);
     this.pixi.render(this.stage);
     // Right after the first frame is on screen (the splash, which stands still while the game loads).
     if (!this.warmedUp) {
@@ -245,6 +248,7 @@ export class PixiRenderer implements Renderer {
 
     holder.visible = node.active;
     if (!node.active) {
+      this.primer.see(node, this.resolution());
       this.markSubtree(node, v);
       return;
     }
@@ -295,10 +299,12 @@ export class PixiRenderer implements Renderer {
 
   /**
    * An inactive subtree keeps its displays for when it comes back: hidden under its root, and hidden
-   * by hand where a part of it draws in another camera's layer.
+   * by hand where a part of it draws in another camera's layer. Its labels are drawn ahead meanwhile.
    */
   private markSubtree(node: Node, parent: NodeView | null): void {
+    const resolution = this.resolution();
     for (const child of node.children) {
+      this.primer.see(child, resolution);
       const v = this.views.get(child.uuid);
       if (v) {
         v.seen = this.stamp;
