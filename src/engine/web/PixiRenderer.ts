@@ -36,6 +36,11 @@ const MAX_RESOLUTION = 4;
  * most this long, so a slow picture cannot freeze it.
  */
 const MAX_HOLD_MS = 1000;
+/**
+ * Hidden subtrees are looked through for labels to draw ahead once in this many frames: a screen waits
+ * hidden for longer than that, and looking every frame cost a lookup per hidden node.
+ */
+const PRIME_EVERY = 30;
 
 /**
  * A host's own screen canvas and picture loader, for runtimes without a page. The caller has imported
@@ -248,7 +253,7 @@ export class PixiRenderer implements Renderer {
 
     holder.visible = node.active;
     if (!node.active) {
-      this.primer.see(node, this.resolution());
+      if (this.stamp % PRIME_EVERY === 1) this.primer.seeSubtree(node, this.resolution());
       this.markSubtree(node, v);
       return;
     }
@@ -299,12 +304,10 @@ export class PixiRenderer implements Renderer {
 
   /**
    * An inactive subtree keeps its displays for when it comes back: hidden under its root, and hidden
-   * by hand where a part of it draws in another camera's layer. Its labels are drawn ahead meanwhile.
+   * by hand where a part of it draws in another camera's layer.
    */
   private markSubtree(node: Node, parent: NodeView | null): void {
-    const resolution = this.resolution();
     for (const child of node.children) {
-      this.primer.see(child, resolution);
       const v = this.views.get(child.uuid);
       if (v) {
         v.seen = this.stamp;
