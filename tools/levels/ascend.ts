@@ -54,7 +54,8 @@ export async function ascend(
   /**
    * The outcomes of the erred plays, or null once fewer than `need` can win. A play the current script
    * lost before tap `moved` came (on either side of its move) is lost again unplayed: nothing before
-   * the death changed.
+   * the death changed. The current script's other lost plays go first: a try that wins none of them
+   * back cannot gain, and is given up on before any of the won ones is played.
    */
   const judge = async (
     frames: readonly number[],
@@ -65,14 +66,17 @@ export async function ascend(
   ) => {
     const outcomes: Outcome[] = [];
     let lost = 0;
-    for (const [p, error] of errors.entries()) {
+    const order = [...errors.keys()];
+    if (known.length) order.sort((a, b) => Number(known[a].won) - Number(known[b].won) || a - b);
+    for (const p of order) {
       const before = known[p];
+      const error = errors[p];
       const first = Math.min(tapTime(from), tapTime(frames[moved] ?? 0)) + (error[moved] ?? 0);
       const outcome =
         moved >= 0 && before && !before.won && before.time < first
           ? before
           : await play(erred(frames, error));
-      outcomes.push({ won: outcome.won, time: outcome.time });
+      outcomes[p] = { won: outcome.won, time: outcome.time };
       if (!outcome.won) lost += 1;
       if (errors.length - lost < need) return null;
     }
