@@ -10,7 +10,7 @@ import type { Player } from './play';
 import { tapTime } from './solve';
 
 /** Frames a tap is tried either way. */
-export const ASCENT_REACH = 2;
+export const ASCENT_REACH = 3;
 /** Sweeps over all the taps before the ascent stops, gaining or not. */
 const SWEEPS = 6;
 

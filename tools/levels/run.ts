@@ -130,7 +130,7 @@ function docsReadme(rows: readonly Difficulty[], notes: ReadonlyMap<number, stri
     `own random error of up to ±${ERROR * 1000} ms (drawn evenly, from a generator seeded by the level).`,
     'The taps of a script the tool finds sit in the middle of their spans, then move a frame or two',
     'where other erred plays (drawn from another seed) lose less often: first those blamed for lost',
-    'plays, then each tap alone, tried up to two frames either way, while more of those plays win;',
+    'plays, then each tap alone, tried up to three frames either way, while more of those plays win;',
     "every tap keeps at least half its band's narrowest span of room either way.",
     '',
     curveText(),
