@@ -30,12 +30,13 @@ function preloadGameFont(): Plugin {
 }
 
 /**
- * Two chunks: what the page needs to draw the splash (the boot, the engine, PixiJS, the splash scene and
+ * Two chunks: what the page needs to draw the splash (the boot, the engine, PixiJS, the splash scene, its
+ * company block's layout — on its own it was fetched only after the start, and its pictures after it — and
  * what it logs with), and the game, fetched while the splash shows. Left to itself the bundler would cut
  * the game into dozens of small files along its lazy prefab modules, each compressed on its own.
  */
 const START =
-  /\/src\/(boot\/|engine\/(?!physics\/)|GameLog\.ts|Global\.ts|deploy\/|main\/data\/levels\.ts|main\/scenes\.ts|main\/scene\/(splashScene|sceneParts)\.ts|script\/tools\/QOLoading\.ts)|\/node_modules\/pixi\.js\//;
+  /\/resources\/qo_ui\/|\/src\/(boot\/|engine\/(?!physics\/)|GameLog\.ts|Global\.ts|deploy\/|main\/data\/levels\.ts|main\/scenes\.ts|main\/scene\/(splashScene|sceneParts)\.ts|script\/tools\/QOLoading\.ts)|\/node_modules\/pixi\.js\//;
 /** Loaded only when asked for, never at start: the simulated mini-game host. */
 const NOT_AT_START = /\/src\/boot\/hostSim\//;
 const GAME = /\/src\/|\/resources\/ui\/|\/node_modules\/planck\//;
