@@ -134,13 +134,19 @@ describe('start-up in Chromium', () => {
         // The first frame asks the renderer for the loading view's pictures; the measured ones show them.
         r.step(1);
         await r.idle();
-        r.step(1);
-        const first = r.find(bar)!.width;
-        r.step(20);
-        return [first, r.find(bar)!.width];
+        // Frame by frame while the view is up: on a fast machine home is ready within a few frames.
+        const seen: number[] = [];
+        for (let i = 0; i < 20; i++) {
+          r.step(1);
+          const node = r.find(bar);
+          if (!node) break;
+          seen.push(node.width);
+        }
+        return seen;
       }, BAR);
+      expect(widths.length).toBeGreaterThanOrEqual(2);
       expect(widths[0]).toBeGreaterThan(0);
-      expect(widths[1]).toBeGreaterThan(widths[0]);
+      expect(Math.max(...widths)).toBeGreaterThan(widths[0]);
       const loading = await shoot(alone, 'startup-loading');
       expect(coloursIn(loading, 0, 0, loading.width, loading.height).size).toBeGreaterThan(50);
       expect(await stepUntil(alone, HOME_SHOWN, 600)).toBe(true);
