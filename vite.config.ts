@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { GAME_FONT } from './src/boot/gameFont.ts';
 import { droppablePlanck } from './tools/bundle/droppablePlanck.ts';
+import { preloadPictures } from './tools/bundle/preloadPictures.ts';
 import {
   PIXI_ENVIRONMENT_BUNDLES,
   PIXI_REPLACEMENTS,
@@ -28,6 +29,9 @@ function preloadGameFont(): Plugin {
     },
   };
 }
+
+/** What the splash draws in its first frame; it waits for them. */
+const SPLASH_PICTURES = ['resources/texture/main/splash/bg.svg', 'resources/texture/main/splash/age.svg'];
 
 /**
  * Two chunks: what the page needs to draw the splash (the boot, the engine, PixiJS, the splash scene, its
@@ -70,6 +74,7 @@ export default defineConfig({
   plugins: [
     gameFontPlugin(),
     preloadGameFont(),
+    preloadPictures(SPLASH_PICTURES),
     // Installs to a home screen and plays offline after one visit; a new build takes over on the next.
     VitePWA({
       registerType: 'autoUpdate',
