@@ -2,7 +2,7 @@ import type { AssetSource } from '../assets/AssetSource';
 import { AudioClip } from '../assets/AudioClip';
 import type { PrefabData } from '../assets/Prefab';
 import { SpriteFrame } from '../assets/SpriteFrame';
-import { decodeImage } from './decodeImage';
+import { decodeImage, keepForFirstFrame } from './decodeImage';
 
 /** What the bundler's globs answer: file path → URL for pictures and sounds, lazy modules for prefabs. */
 export interface BundledResources {
@@ -34,6 +34,7 @@ function index<T>(files: Record<string, T>, into: Map<string, Entry<T>>, clashes
 /** Loads pictures through an image element so their size comes from the file itself. */
 async function pictureSize(url: string): Promise<{ width: number; height: number }> {
   const img = await decodeImage(url);
+  keepForFirstFrame(url, img);
   return { width: img.naturalWidth, height: img.naturalHeight };
 }
 

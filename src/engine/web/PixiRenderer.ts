@@ -22,6 +22,7 @@ import type { Renderer } from '../core/Director';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Node } from '../core/Node';
 import { view } from '../core/view';
+import { firstFrameShown } from './decodeImage';
 import { LabelPrimer } from './LabelPrimer';
 import { grey, NodeView, toPixiMatrix, type NodeParts } from './NodeView';
 import { frameLayout } from './screenMapping';
@@ -76,6 +77,9 @@ export class PixiRenderer implements Renderer {
   private readonly matrix = new Matrix();
   private stamp = 0;
   private holdingSince: number | null = null;
+  /** Frames that reached the screen with every picture they show; held and partial frames do not count. */
+  wholeFrames = 0;
+  private shown = false;
   private warmedUp = false;
   private readonly primer = new LabelPrimer();
 
@@ -136,6 +140,12 @@ export class PixiRenderer implements Renderer {
   }
 
   render(scene: Node, covers: readonly Node[] = []): void {
+    // The frame after the first on screen (the splash, which stands still while the game loads): the
+    // first one reaches the screen without waiting for shader programs it does not use.
+    if (this.shown && !this.warmedUp) {
+      this.warmedUp = true;
+      warmUpShaders(this.pixi, this.ellipse);
+    }
     this.stamp += 1;
     this.textures.beginFrame();
     const layout = frameLayout();
@@ -156,10 +166,10 @@ export class PixiRenderer implements Renderer {
     if (this.holdsFrame()) return;
     this.primer.draw(this.pixi);
     this.pixi.render(this.stage);
-    // Right after the first frame is on screen (the splash, which stands still while the game loads).
-    if (!this.warmedUp) {
-      this.warmedUp = true;
-      warmUpShaders(this.pixi, this.ellipse);
+    if (!this.textures.incomplete) this.wholeFrames += 1;
+    if (!this.shown) {
+      this.shown = true;
+      firstFrameShown();
     }
   }
 

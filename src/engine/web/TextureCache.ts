@@ -1,7 +1,7 @@
 import { CanvasSource, DOMAdapter, ImageSource, Texture } from 'pixi.js';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import { logger } from '../core/Logger';
-import { decodeImage } from './decodeImage';
+import { decodeImage, takeForFirstFrame } from './decodeImage';
 
 /** Fetches and decodes a picture: the page's image element, or a host's own image. */
 export type LoadImage = (url: string) => Promise<HTMLImageElement>;
@@ -35,7 +35,11 @@ export class TextureCache {
     const tex = this.textures.get(url);
     if (tex) return tex;
     if (this.failed.has(url)) return null;
-    if (!this.pending.has(url)) this.load(url, frame);
+    if (!this.pending.has(url)) {
+      const decoded = takeForFirstFrame(url);
+      if (decoded) return this.adopt(decoded, url, frame);
+      this.load(url, frame);
+    }
     this.missing += 1;
     return null;
   }
@@ -76,16 +80,19 @@ export class TextureCache {
   private load(url: string, frame: SpriteFrame): void {
     this.pending.add(url);
     this.loadImage(url)
-      .then((img) => {
-        const tex = this.toTexture(img, url, frame);
-        this.textures.set(url, tex);
-        this.arrived(tex);
-      })
+      .then((img) => this.adopt(img, url, frame))
       .catch((err: unknown) => {
         this.failed.add(url);
         logger.warn(`picture "${frame.address}" failed to load:`, err);
       })
       .finally(() => this.pending.delete(url));
+  }
+
+  private adopt(img: HTMLImageElement, url: string, frame: SpriteFrame): Texture {
+    const tex = this.toTexture(img, url, frame);
+    this.textures.set(url, tex);
+    this.arrived(tex);
+    return tex;
   }
 
   private toTexture(img: HTMLImageElement, url: string, frame: SpriteFrame): Texture {
