@@ -45,6 +45,11 @@ export interface WebRunner {
   renderer: string;
   /** Whether a cover (the splash over the game starting beneath it) is on screen. */
   covered(): boolean;
+  /**
+   * Calls `listener` right after each frame that reached the screen with all its pictures, until it
+   * answers true: what a start-up measurement checks, seeing the state that frame drew.
+   */
+  afterWholeFrame(listener: () => boolean): void;
 }
 
 declare global {
@@ -114,13 +119,16 @@ async function boot(): Promise<void> {
   view.devicePixelRatio = dpr;
   const renderer = await PixiRenderer.create(document.getElementById('game') ?? document.body);
   const drawing = { ms: 0 };
+  let frameListeners: (() => boolean)[] = [];
   if (debug) {
     // Software drawing in test browsers says nothing of a phone's: the hook's frame costs leave it out.
     const render = renderer.render.bind(renderer);
     renderer.render = (scene, covers) => {
       const start = performance.now();
+      const whole = renderer.wholeFrames;
       render(scene, covers);
       drawing.ms += performance.now() - start;
+      if (renderer.wholeFrames > whole) frameListeners = frameListeners.filter((listener) => !listener());
     };
   }
   const audio = new WebAudio();
@@ -209,6 +217,9 @@ async function boot(): Promise<void> {
     idle: () => renderer.textures.settled(),
     renderer: renderer.kind,
     covered,
+    afterWholeFrame(listener) {
+      frameListeners.push(listener);
+    },
   };
 }
 

@@ -119,6 +119,59 @@ describe('start-up in Chromium', () => {
     expect(errors.filter((l) => !l.startsWith('error: 获取关卡失败'))).toEqual([]);
   });
 
+  it("draws the whole splash in the game's first frame and lifts it no sooner than two seconds on", async () => {
+    const fresh = await suite.browser.newPage({
+      viewport: { width: 375, height: 667 },
+      deviceScaleFactor: SCALE,
+    });
+    try {
+      // In real time: each tick's start, and what each frame that reached the screen whole showed.
+      await fresh.addInitScript(() => {
+        const seen = { ticks: 0, firstTick: -1, splashTick: -1, splashStart: 0, liftedAt: 0 };
+        (window as unknown as { __seen: typeof seen }).__seen = seen;
+        let tickStart = 0;
+        const tick = () => {
+          seen.ticks += 1;
+          tickStart = performance.now();
+          const r = window.__runner;
+          if (r && seen.firstTick < 0) {
+            // Queued before the boot's loop: this tick is the game's first frame.
+            seen.firstTick = seen.ticks;
+            r.afterWholeFrame(() => {
+              if (seen.splashTick < 0 && r.find('Canvas/qo_ui_company/com')?.activeInHierarchy) {
+                seen.splashTick = seen.ticks;
+                seen.splashStart = tickStart;
+              }
+              // The notice is the running scene until the game starts beneath it, then a cover.
+              if (seen.splashTick < 0 || r.find('Canvas/qo_ui_company')) return false;
+              seen.liftedAt = performance.now();
+              return true;
+            });
+          }
+          requestAnimationFrame(tick);
+        };
+        requestAnimationFrame(tick);
+      });
+      await fresh.goto(`${suite.url}?debug`);
+      type Seen = { firstTick: number; splashTick: number; splashStart: number; liftedAt: number };
+      const seen = await fresh
+        .waitForFunction(
+          () => {
+            const s = (window as unknown as { __seen: Seen }).__seen;
+            return s.liftedAt > 0 ? s : null;
+          },
+          undefined,
+          { polling: 100, timeout: 60_000 },
+        )
+        .then((h) => h.jsonValue() as Promise<Seen>);
+      expect(seen.splashTick).toBe(seen.firstTick);
+      // The splash counts its hold on the page's clock in whole milliseconds.
+      expect(seen.liftedAt - seen.splashStart).toBeGreaterThan(1999);
+    } finally {
+      await fresh.close();
+    }
+  });
+
   it('the main scene on its own shows its loading bar moving, then the home screen', async () => {
     const alone = await suite.browser.newPage({
       viewport: { width: 375, height: 667 },

@@ -12,11 +12,14 @@ const START_BUTTON = 'Canvas/viewLayer/homeView/container/beginGame';
 const LOADING_VIEW = 'Canvas/loadingView';
 
 export interface StartupRun {
-  /** Milliseconds after navigation at which the frame that first showed the whole splash ended. */
+  /**
+   * Milliseconds after navigation at which the first frame that reached the screen with the whole splash
+   * ended (a frame held back for a picture still loading does not count).
+   */
   splash: number;
   /**
-   * The same for the home screen on screen: its start button live, its pictures in, the loading view
-   * and the splash gone.
+   * The same for the home screen: its start button live, its pictures drawn, the loading view and the
+   * splash gone.
    */
   home: number;
   /** Script files whose download ended before the splash was fully drawn: what the page needs to start. */
@@ -35,19 +38,17 @@ export async function startupRuns(browser: Browser, url: string, runs: number): 
           const marks: { splash?: number; home?: number } = {};
           (window as unknown as { __startup: typeof marks }).__startup = marks;
           const frame = () => new Promise((r) => requestAnimationFrame(r));
-          // The game's own frame callback is queued before this one, so each check sees a drawn frame.
+          // Checked right after each frame that reached the screen with all its pictures, on the state it
+          // drew; the mark is the start of the next frame, when that one has ended.
           const watch = async (path: string, key: 'splash' | 'home', cover?: string) => {
-            for (;;) {
-              await frame();
-              const r = window.__runner;
+            while (!window.__runner) await frame();
+            const r = window.__runner;
+            r.afterWholeFrame(() => {
               // Home counts once nothing covers it: neither its loading view nor the splash over it.
-              if (r?.find(path)?.activeInHierarchy && !(cover && (r.find(cover) || r.covered()))) {
-                await r.idle();
-                await frame();
-                marks[key] = performance.now();
-                return;
-              }
-            }
+              if (!r.find(path)?.activeInHierarchy || (cover && (r.find(cover) || r.covered()))) return false;
+              requestAnimationFrame(() => (marks[key] = performance.now()));
+              return true;
+            });
           };
           void watch(splashPath, 'splash');
           void watch(startPath, 'home', coverPath);
