@@ -39,14 +39,15 @@ export async function startupRuns(browser: Browser, url: string, runs: number): 
           (window as unknown as { __startup: typeof marks }).__startup = marks;
           const frame = () => new Promise((r) => requestAnimationFrame(r));
           // Checked right after each frame that reached the screen with all its pictures, on the state it
-          // drew; the mark is the start of the next frame, when that one has ended.
+          // drew; the mark is the first task after that frame's own (its drawing handed to the screen),
+          // before the next frame starts anything of its own.
           const watch = async (path: string, key: 'splash' | 'home', cover?: string) => {
             while (!window.__runner) await frame();
             const r = window.__runner;
             r.afterWholeFrame(() => {
               // Home counts once nothing covers it: neither its loading view nor the splash over it.
               if (!r.find(path)?.activeInHierarchy || (cover && (r.find(cover) || r.covered()))) return false;
-              requestAnimationFrame(() => (marks[key] = performance.now()));
+              setTimeout(() => (marks[key] = performance.now()), 0);
               return true;
             });
           };
