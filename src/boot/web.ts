@@ -126,9 +126,10 @@ async function boot(): Promise<void> {
     renderer.render = (scene, covers) => {
       const start = performance.now();
       const whole = renderer.wholeFrames;
-      render(scene, covers);
+      const shown = render(scene, covers);
       drawing.ms += performance.now() - start;
       if (renderer.wholeFrames > whole) frameListeners = frameListeners.filter((listener) => !listener());
+      return shown;
     };
   }
   const audio = new WebAudio();

@@ -15,8 +15,11 @@ export interface FrameSystem {
 }
 
 export interface Renderer {
-  /** Draws the scene, then each cover over it, bottom to top. */
-  render(scene: Node, covers: readonly Node[]): void;
+  /**
+   * Draws the scene, then each cover over it, bottom to top. Answers whether the frame reached the
+   * screen: one held back while its pictures load did not.
+   */
+  render(scene: Node, covers: readonly Node[]): boolean;
   /** Starts loading pictures that a coming frame will show. */
   preload?(frames: Iterable<SpriteFrame>): void;
 }
@@ -35,6 +38,11 @@ export const MAX_FRAME_DT = 0.1;
 export class Director extends EventTarget {
   static readonly EVENT_SCENE_LAUNCHED = 'scene-launched';
   frame = 0;
+  /**
+   * Frames that reached the screen. With no renderer (headless) every frame counts: there is nothing to
+   * hold back.
+   */
+  framesShown = 0;
   private paused = false;
   private sceneName = '';
   private readonly factories = new Map<string, SceneFactory>();
@@ -179,9 +187,10 @@ export class Director extends EventTarget {
       // Paused: taps are dropped rather than replayed in a burst on resume.
       this.inputQueue.length = 0;
     }
+    if (scene && !this.renderer) this.framesShown += 1;
     if (scene && this.renderer) {
       try {
-        this.renderer.render(scene, this.getCovers());
+        if (this.renderer.render(scene, this.getCovers())) this.framesShown += 1;
       } catch (err) {
         logger.error('render failed:', err);
       }

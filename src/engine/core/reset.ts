@@ -38,6 +38,7 @@ export function resetEngine(): void {
   // With no scene a tick runs nothing and drops the queued input.
   director.tick(0);
   director.frame = 0;
+  director.framesShown = 0;
   director.offAll();
   game.show();
   game.offAll();

@@ -139,7 +139,7 @@ export class PixiRenderer implements Renderer {
     return Math.min(MAX_RESOLUTION, view.devicePixelRatio * Math.max(1, view.getScale()));
   }
 
-  render(scene: Node, covers: readonly Node[] = []): void {
+  render(scene: Node, covers: readonly Node[] = []): boolean {
     // The frame after the first on screen (the splash, which stands still while the game loads): the
     // first one reaches the screen without waiting for shader programs it does not use.
     if (this.shown && !this.warmedUp) {
@@ -163,7 +163,7 @@ export class PixiRenderer implements Renderer {
       }
     }
     for (const layer of stale) layer.container.destroy();
-    if (this.holdsFrame()) return;
+    if (this.holdsFrame()) return false;
     this.primer.draw(this.pixi);
     this.pixi.render(this.stage);
     if (!this.textures.incomplete) this.wholeFrames += 1;
@@ -171,6 +171,7 @@ export class PixiRenderer implements Renderer {
       this.shown = true;
       firstFrameShown();
     }
+    return true;
   }
 
   /** Starts loading the pictures a screen will show before it shows them. */

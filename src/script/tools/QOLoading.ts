@@ -15,7 +15,7 @@ export class QOLoading extends Component {
   gameScene = 'Main';
 
   /**
-   * The hold is counted on the wall clock from the first frame that drew the notice, not in frame time:
+   * The hold is counted on the wall clock from the first frame that showed the notice, not in frame time:
    * the frames right after the first draw are long while the page warms up, and the director's cap on
    * a frame's time would stretch two seconds of game time well past two real ones. Time spent hidden
    * does not count: the player has not seen the notice then.
@@ -82,6 +82,9 @@ export class QOLoading extends Component {
   }
 
   update(): void {
+    // Nothing of the notice is on screen until a frame has reached it (the first may be held back while
+    // its pictures load, and takes its own time to draw): the player's two seconds start then.
+    if (director.framesShown === 0) return;
     const now = clock.now();
     if (this.lastFrameAt !== null) this.shownMs += now - this.lastFrameAt;
     this.lastFrameAt = now;

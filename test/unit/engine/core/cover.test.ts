@@ -41,7 +41,9 @@ beforeEach(() => {
   logger.setSink(() => {});
   trace.length = 0;
   drawn.length = 0;
-  director.renderer = { render: (scene, covers) => drawn.push([scene.name, ...covers.map((c) => c.name)]) };
+  director.renderer = {
+    render: (scene, covers) => drawn.push([scene.name, ...covers.map((c) => c.name)]) > 0,
+  };
 });
 
 afterEach(() => resetEngine());

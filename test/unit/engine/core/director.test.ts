@@ -58,7 +58,7 @@ describe('director frame order', () => {
     director.systems.tweens = { step: () => trace.push('tweens') };
     director.systems.physics = { step: () => trace.push('physics') };
     director.systems.collision = { step: () => trace.push('collision') };
-    director.renderer = { render: () => trace.push('render') };
+    director.renderer = { render: () => trace.push('render') > 0 };
     director.queueInput(() => trace.push('input'));
     trace.length = 0;
     director.tick(1 / 60);
@@ -77,6 +77,21 @@ describe('director frame order', () => {
     director.systems.physics = undefined;
     director.systems.collision = undefined;
     director.renderer = null;
+  });
+
+  it('counts the frames that reached the screen: not those the renderer held back; all without one', () => {
+    scene();
+    const held = [true, true, false];
+    director.renderer = { render: () => !held.shift() };
+    const before = director.framesShown;
+    const shown = [1, 2, 3, 4].map(() => {
+      director.tick(1 / 60);
+      return director.framesShown - before;
+    });
+    expect(shown).toEqual([0, 0, 1, 2]);
+    director.renderer = null;
+    director.tick(1 / 60);
+    expect(director.framesShown - before).toBe(3);
   });
 
   it('calls onLoad once on first activation and start only before the first update', () => {

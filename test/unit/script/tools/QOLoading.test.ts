@@ -87,21 +87,32 @@ describe('the splash', () => {
   });
 
   it.each([
-    ['frames of 1/60 s', 1 / 60],
+    ['frames of 1/60 s', 1 / 60, 0],
     // A page warming up draws long frames, and the director lends each at most 0.1 s of game time.
-    ['frames of 0.25 s', 0.25],
-  ])('holds the notice two seconds of wall time from its first frame, with %s', async (_n, dt) => {
-    const s = await startMain({ scene: 'QOLoading' });
-    s.game.tick(dt);
-    let shown = 0;
-    while (notice(s) && shown < 6) {
-      s.game.tick(dt);
-      shown += dt;
-      await s.game.settle();
-    }
-    expect(shown).toBeGreaterThanOrEqual(2 - 1e-9);
-    expect(shown).toBeLessThan(2 + dt);
-  });
+    ['frames of 0.25 s', 0.25, 0],
+    // Held back while the notice's pictures load: nothing of it was on screen yet.
+    ['its first three frames held back', 0.25, 3],
+  ])(
+    'holds the notice two seconds of wall time from its first frame on screen, with %s',
+    async (_n, dt, held) => {
+      const s = await startMain({ scene: 'QOLoading' });
+      const { director } = s.engine;
+      let holding = held;
+      director.renderer = { render: () => holding-- <= 0 };
+      const before = director.framesShown;
+      while (director.framesShown === before) s.game.tick(dt);
+      let shown = 0;
+      while (notice(s) && shown < 6) {
+        s.game.tick(dt);
+        shown += dt;
+        await s.game.settle();
+      }
+      director.renderer = null;
+      // The game learns that a frame reached the screen when the next one starts: up to a frame late.
+      expect(shown).toBeGreaterThanOrEqual(2 - 1e-9);
+      expect(shown).toBeLessThan(2 + 2 * dt);
+    },
+  );
 
   it('does not count the time it spent hidden', async () => {
     const s = await startMain({ scene: 'QOLoading' });
