@@ -1,4 +1,5 @@
 import { BrowserAssetSource } from '../web/BrowserAssetSource';
+import { keepForFirstFrame } from '../web/decodeImage';
 import { loadHostImage } from './loadHostImage';
 import type { MinigameHost } from './MinigameHost';
 
@@ -27,6 +28,8 @@ export function hostAssetSource(host: MinigameHost, resources: PackageResources)
   const load = loadHostImage(host);
   return new BrowserAssetSource({ textures, sounds, prefabs }, async (path) => {
     const img = await load(path);
+    // The renderer loads pictures through the same host loader: its first frame takes this one.
+    keepForFirstFrame(path, img as unknown as HTMLImageElement);
     return { width: img.width, height: img.height };
   });
 }
