@@ -552,7 +552,7 @@ export const COURSES: CourseDesign[] = [
   },
   {
     level: 12,
-    note: 'Herds on steps: snails at every height, some under block rows that carry coins.',
+    note: 'Herds on steps: snails at every height, some under block rows that carry coins; spikes at the lip of a drop.',
     start: 1,
     lay: (c) =>
       c
@@ -583,27 +583,28 @@ export const COURSES: CourseDesign[] = [
         .snails(5)
         .over(-320, (o) => o.blocks(320, 96))
         .run(64)
-        .gap(256, 64)
+        .gap(192, 64)
         .run(64)
         .blocks(128)
         .run(64)
         .snails(5)
         .over(-320, (o) => o.blocks(320, 96))
-        .sinkPit(448, 256)
+        .sinkPit(320, 256)
         .run(64)
         .blocksWithCoins(320, 96, 5)
         .run(64)
-        .sunkSpikes()
-        .run(64)
         .snails(5)
         .over(-320, (o) => o.blocks(320, 96))
-        .step(-64)
         .run(64)
-        .bridge(512, 192)
+        .sunkSpikes()
+        .clear(64)
+        .gap(288, 64)
+        .clear(64)
+        .bridge(320, 192)
         .run(64)
         .coins(3)
         .over(0, (o) => o.blocks(128, 160))
-        .gap(224, 64)
+        .gap(192, -64)
         .over(0, (o) => o.blocks(128, 160))
         .run(64)
         .blocks(128)
