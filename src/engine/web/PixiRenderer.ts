@@ -134,9 +134,12 @@ export class PixiRenderer implements Renderer {
     this.pixi.resize(width, height, view.devicePixelRatio);
   }
 
-  /** Pixels per design unit on the device: what pictures and text are rasterised at. */
+  /**
+   * Pixels per design unit on the device, what pictures and text are rasterised at: no finer than the
+   * screen shows them, and never under one texel per design unit.
+   */
   resolution(): number {
-    return Math.min(MAX_RESOLUTION, view.devicePixelRatio * Math.max(1, view.getScale()));
+    return Math.min(MAX_RESOLUTION, Math.max(1, view.devicePixelRatio * view.getScale()));
   }
 
   render(scene: Node, covers: readonly Node[] = []): boolean {
