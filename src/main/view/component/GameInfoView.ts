@@ -129,13 +129,15 @@ export class GameInfoView extends BasePanel {
    * Grants the points of the whole periods passed since the reference time (a game hidden for an hour
    * comes back with all of them, up to a full stamina; one point at full, as the period was due). The
    * grant moves the reference a second past the last period granted, keeping the rest of the time
-   * toward the next point unless stamina is full now: any other panel counting at once then finds no whole period left, or a
-   * future reference that it takes back to now, so a period is granted once however many panels count.
+   * toward the next point unless stamina is full now: any other panel counting at once then finds no
+   * whole period left, or a future reference that it takes back to now, so a period is granted once
+   * however many panels count. Time the clock never passed (a reference of 0, or one ahead) grants nothing.
    */
   _countdownTick(): void {
     const data = Global.extUserData;
     const now = Math.floor(clock.now() / 1000);
-    if (now < data.strength_time) data.strength_time = now;
+    // No reference yet, or one from the future (the clock went back): counting starts now, from nothing.
+    if (data.strength_time === 0 || now < data.strength_time) data.strength_time = now;
     const elapsed = now - data.strength_time;
     const period = Global.maxStrengthTime;
     if (elapsed >= period) {

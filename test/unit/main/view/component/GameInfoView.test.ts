@@ -134,6 +134,18 @@ describe('the stamina countdown', () => {
     expect(text(view, 'strength/tips')).toBe('05:00');
   });
 
+  it('a reference time of 0 grants nothing: the period starts when the panel opens', async () => {
+    stamina(3, 0);
+    Global.extUserData.strength_time = 0;
+    const view = await panel();
+    expect(Global.extUserData).toMatchObject({ strength: 3, strength_time: NOW });
+    expect(text(view, 'strength/tips')).toBe('05:00');
+    s.advance(299);
+    expect(Global.extUserData.strength).toBe(3);
+    s.advance(1);
+    expect(Global.extUserData.strength).toBe(4);
+  });
+
   it('stops when the panel hides, and hiding the stamina half stops it too', async () => {
     stamina(6, 0);
     const view = await panel();
