@@ -233,6 +233,39 @@ export function defaultExtUserData(): ExtUserData {
   };
 }
 
+/**
+ * The range of each counted field of the player record. Loading brings a stored number outside it to
+ * the nearer end, and every save does the same to the record in memory, so that the game never keeps a
+ * value its own loading would change.
+ */
+export const RECORD_BOUNDS = {
+  curr_level: [1, 1_000_000],
+  level: [1, 1_000_000],
+  rank_level: [0, 1_000_000],
+  share_score: [-1_000_000_000, 1_000_000_000],
+  gold: [0, 1_000_000_000],
+  pending_gold: [0, 1_000_000_000],
+  // Rewards may lift stamina past its regenerating maximum, so the bound leaves room for them.
+  strength: [0, 1000],
+} as const satisfies Record<string, readonly [number, number]>;
+
+export type BoundedField = keyof typeof RECORD_BOUNDS;
+
+/** `value` brought into the range of `field`. */
+export function withinBounds(field: BoundedField, value: number): number {
+  const [min, max] = RECORD_BOUNDS[field];
+  return Math.min(max, Math.max(min, value));
+}
+
+/** Brings every counted field of the record into its range, in place. */
+export function boundExtUserData(data: ExtUserData): void {
+  const fields = data as unknown as Record<string, unknown>;
+  for (const field of Object.keys(RECORD_BOUNDS) as BoundedField[]) {
+    const value = fields[field];
+    if (typeof value === 'number') fields[field] = withinBounds(field, value);
+  }
+}
+
 /** The process-wide state and settings; every field is read and written directly. */
 export class Global {
   static config: GameConfig = defaultConfig();

@@ -5,9 +5,7 @@ import { boundedRetryCount, request } from './request';
 import { state } from './state';
 import type { ErrorCallback, OkCallback, UserRecord } from './types';
 import { readStoredUser } from './userRecord';
-
-/** Where a stored "user" that could not be used as it was is kept, as undecodable texts are. */
-const USER_ASIDE_KEY = 'user.corrupt';
+import { scheduleUserRetry, storeUser } from './userStore';
 
 export type RankOptions = Record<string, string[]>;
 
@@ -29,6 +27,7 @@ function answerAfterFailure(callback: (user: UserRecord) => void): void {
   }
   if (stored.kind === 'failed') {
     state.userUnread = true;
+    scheduleUserRetry();
     holdUser({}, callback, '读取用户数据失败，暂用默认数据');
     return;
   }
@@ -95,38 +94,11 @@ export function getAppConfig(callback: (config: Record<string, unknown>) => void
   );
 }
 
-/**
- * Writes the user record under "user", but never over a stored one it has not seen: a "user" that could
- * not be read is read again first, and what was stored before loading changed it is kept aside under
- * "user.corrupt" first. A write that fails leaves the record dirty for the next try.
- */
-function writeUser(user: UserRecord): boolean {
-  state.userDirty = true;
-  if (state.userUnread) {
-    const again = hostStorage.read(state.host, 'user', state.logger);
-    if (!again.ok) {
-      state.logger.log('用户数据仍无法读取，暂不保存');
-      return false;
-    }
-    state.userUnread = false;
-    if (again.value !== undefined) state.userOriginal = { value: again.value };
-  }
-  const original = state.userOriginal;
-  if (original) {
-    if (!hostStorage.set(state.host, USER_ASIDE_KEY, original.value, state.logger)) return false;
-    state.logger.log('本地用户数据已另存', USER_ASIDE_KEY);
-    state.userOriginal = undefined;
-  }
-  if (!hostStorage.set(state.host, 'user', user, state.logger)) return false;
-  state.userDirty = false;
-  return true;
-}
-
 /** Writes the newest record again when the last write did not reach storage; answers whether it is stored. */
 export function flushUserExtData(): boolean {
   if (!state.userDirty || !state.user) return !state.userDirty;
   state.logger.log('重新保存用户数据');
-  return writeUser(state.user);
+  return storeUser(state.user);
 }
 
 /** Drops rank values not above the ones reported before, so the backend hears only improvements. */
@@ -160,7 +132,7 @@ export function updateUserExtData(
     }
     record.s_update_time = clock.now();
     user.ext_data = record;
-    writeUser(user);
+    storeUser(user);
     if (mode === 'local') return false;
     state.saveCount += 1;
     if (mode === 'system' && state.saveCount % state.innerConf.user_ext_data_push_interval !== 0) {

@@ -20,6 +20,14 @@ function changeHost(_production: boolean | null, apiHost: string | null, dataHos
 }
 
 /**
+ * Who is told when a stored record read late was taken over (null: nobody); the listener gets the
+ * player record as it was before.
+ */
+function onUserAdopted(listener: ((before: Record<string, unknown>) => void) | null): void {
+  state.userAdopted = listener ?? (() => {});
+}
+
+/**
  * The game's backend client. Its transport sends nothing, so every request ends in its error callback;
  * the player record and the configuration come from host storage.
  */
@@ -30,6 +38,7 @@ export const sdk = {
   getAppConfig,
   updateUserExtData,
   flushUserExtData,
+  onUserAdopted,
   mergeObject: <T>(target: T, source: unknown): T => mergeObject(target, source, state.logger),
   updateSdkConfByOptions,
   pushUserAction,

@@ -66,10 +66,29 @@ export const state = {
    * over it; unset when there is nothing to keep.
    */
   userOriginal: undefined as { value: unknown } | undefined,
+  /** Keeping the original aside failed and was told; told again only after one is kept. */
+  userAsideRefused: false,
   /** "user" could not be read: the game plays on defaults, and nothing is written over it unseen. */
   userUnread: false,
   /** The newest record has not reached storage yet. */
   userDirty: false,
+  /**
+   * The timed tries of reading or writing "user" again: `token` names the one timer that counts,
+   * `due` when it fires (wall clock), `step` how far the wait has grown, `failedReads` how many timed
+   * reads failed, `readGaveUp` once they stopped for the session.
+   */
+  userRetry: {
+    token: 0,
+    due: undefined as number | undefined,
+    step: 0,
+    failedReads: 0,
+    readGaveUp: false,
+  },
+  /**
+   * Told when a stored record read late has been taken over, with what was earned meanwhile; given the
+   * player record as it was before.
+   */
+  userAdopted: (() => {}) as (before: Record<string, unknown>) => void,
   /** Unset until `getAppConfig` has answered from storage. */
   appConfig: undefined as Record<string, unknown> | undefined,
   /** When the last login attempt started. */

@@ -1,5 +1,5 @@
 import { clock } from '../engine';
-import { defaultExtUserData, Global } from '../Global';
+import { defaultExtUserData, Global, RECORD_BOUNDS, type BoundedField } from '../Global';
 import { hostStorage } from './hostStorage';
 import { state } from './state';
 import type { UserRecord } from './types';
@@ -10,34 +10,44 @@ function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const MAX_LEVEL = 1_000_000;
-const MAX_GOLD = 1_000_000_000;
-/** Rewards may lift stamina past its regenerating maximum, so the bound leaves room for them. */
-const MAX_STORED_STRENGTH = 1000;
-const MAX_SHARE_SCORE = 1_000_000_000;
 /** A clock set a little wrong is forgiven; a time further ahead would stall regeneration for good. */
 const FUTURE_SLACK_S = 86_400;
 
-function whole(min: number, max: () => number): (value: unknown) => boolean {
-  return (value) => Number.isInteger(value) && (value as number) >= min && (value as number) <= max();
-}
-
 const nowSeconds = (): number => Math.floor(clock.now() / 1000);
 const isSwitch = (value: unknown): boolean => value === 0 || value === 1;
+const isWhole = (value: unknown): value is number => Number.isInteger(value);
 
-/** The player record's number fields and what each may hold; anything else takes the default. */
-const NUMBER_RULES: Record<string, (value: unknown) => boolean> = {
-  curr_level: whole(1, () => MAX_LEVEL),
-  level: whole(1, () => MAX_LEVEL),
-  rank_level: whole(0, () => MAX_LEVEL),
-  share_score: whole(-MAX_SHARE_SCORE, () => MAX_SHARE_SCORE),
-  gold: whole(0, () => MAX_GOLD),
-  pending_gold: whole(0, () => MAX_GOLD),
-  use_skin: whole(1, () => Global.SKIN_COUNT),
-  strength_time: whole(0, () => nowSeconds() + FUTURE_SLACK_S),
-  strength: whole(0, () => MAX_STORED_STRENGTH),
+/** What loading makes of one stored field: the value kept, brought to a bound, or its default. */
+type FieldVerdict = { kind: 'kept' } | { kind: 'bounded'; value: number } | { kind: 'default' };
+
+function bounded(min: number, max: number, value: unknown): FieldVerdict {
+  if (typeof value !== 'number' || Number.isNaN(value)) return { kind: 'default' };
+  // A count past its range is most likely a count that ran on too far: its bound is nearer the truth.
+  if (value > max) return { kind: 'bounded', value: max };
+  if (value < min) return { kind: 'bounded', value: min };
+  return isWhole(value) ? { kind: 'kept' } : { kind: 'default' };
+}
+
+/** The player record's number fields and what each may hold. */
+const NUMBER_RULES: Record<string, (value: unknown) => FieldVerdict> = {
+  ...Object.fromEntries(
+    (Object.keys(RECORD_BOUNDS) as BoundedField[]).map((field) => {
+      const [min, max] = RECORD_BOUNDS[field];
+      return [field, (value: unknown) => bounded(min, max, value)];
+    }),
+  ),
+  use_skin: (value) =>
+    isWhole(value) && value >= 1 && value <= Global.SKIN_COUNT ? { kind: 'kept' } : { kind: 'default' },
+  // A time from the future (the clock was set back) means now: no point for time that did not pass.
+  strength_time: (value) => {
+    if (!isWhole(value)) return { kind: 'default' };
+    if (value > nowSeconds() + FUTURE_SLACK_S) return { kind: 'bounded', value: nowSeconds() };
+    return value < 0 ? { kind: 'bounded', value: 0 } : { kind: 'kept' };
+  },
   s_update_time: (value) =>
-    typeof value === 'number' && value >= 0 && value <= clock.now() + FUTURE_SLACK_S * 1000,
+    typeof value === 'number' && value >= 0 && value <= clock.now() + FUTURE_SLACK_S * 1000
+      ? { kind: 'kept' }
+      : { kind: 'default' },
 };
 
 const CONF_SWITCHES = ['music', 'effect', 'vibrate'] as const;
@@ -58,7 +68,7 @@ function cleanSkins(stored: unknown): { skins: Record<string, boolean>; changed:
   const skins: Record<string, boolean> = {};
   if (!isRecord(stored)) return { skins: defaultExtUserData().skin_data, changed: true };
   let changed = false;
-  const isSkin = whole(1, () => Global.SKIN_COUNT);
+  const isSkin = (n: number): boolean => isWhole(n) && n >= 1 && n <= Global.SKIN_COUNT;
   for (const [key, owned] of Object.entries(stored)) {
     if (isSkin(Number(key)) && String(Number(key)) === key && typeof owned === 'boolean') skins[key] = owned;
     else changed = true;
@@ -95,8 +105,13 @@ function cleanExtData(stored: Fields): { data: Fields; changed: boolean } {
   for (const [field, value] of Object.entries(stored)) {
     const rule = NUMBER_RULES[field];
     if (rule) {
-      if (rule(value)) {
+      const verdict = rule(value);
+      if (verdict.kind === 'kept') {
         data[field] = value;
+      } else if (verdict.kind === 'bounded') {
+        state.logger.error('玩家数据字段超出范围，取边界值', field, value, verdict.value);
+        data[field] = verdict.value;
+        changed = true;
       } else {
         flawed(field, value);
         if (field !== 's_update_time') data[field] = defaults[field];

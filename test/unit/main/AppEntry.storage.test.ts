@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { startMain, storedUser, type Started } from './freshGame';
+import { keptRaw } from './keptAside';
 
 const LEVEL_LABEL = 'Canvas/viewLayer/homeView/levelInfo/curr/label';
 
@@ -36,7 +37,7 @@ describe('whatever storage holds, the game starts and reaches the home screen', 
     const s = await startMain({ storage: { user: broken } });
     expect(await s.reachHome()).toBe(true);
     expect(levelShown(s)).toBe('1');
-    expect(s.game.storage.get('user.corrupt')).toBe(broken);
+    expect(keptRaw(s.game.storage)).toEqual([JSON.stringify(broken)]);
     expect(storedRecord(s)).toMatchObject({ curr_level: 1, gold: 0 });
   });
 

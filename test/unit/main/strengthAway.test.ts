@@ -54,3 +54,28 @@ describe('stamina regenerates for every whole period away, the rest kept toward 
     expect(s.Global.extUserData.strength).toBe(6);
   });
 });
+
+describe('time that did not pass grants nothing', () => {
+  it.each([
+    ['a stamina time of 0', 0],
+    ['a stamina time two days ahead (the clock went back)', NOW_S + 2 * 86_400],
+  ])('%s: no grant at start, the first point a period later', async (_name, time) => {
+    const user = storedUser({ strength: 3, strength_time: time });
+    const s = await startMain({ now: NOW, storage: { user } }, (m) => (m.Global.HAS_STRENGTH = true));
+    expect(await s.reachHome()).toBe(true);
+    await s.until(() => false, 1);
+    expect(s.Global.extUserData.strength).toBe(3);
+    expect(s.game.find(STRENGTH_DIALOG)?.activeInHierarchy ?? false).toBe(false);
+    s.game.run(PERIOD - 10);
+    expect(s.Global.extUserData.strength).toBe(3);
+    s.game.run(15);
+    expect(s.Global.extUserData.strength).toBe(4);
+  });
+
+  it('a first launch starts full, without a point over', async () => {
+    const s = await startMain({ now: NOW }, (m) => (m.Global.HAS_STRENGTH = true));
+    expect(await s.reachHome()).toBe(true);
+    await s.until(() => false, 1);
+    expect(s.Global.extUserData.strength).toBe(8);
+  });
+});

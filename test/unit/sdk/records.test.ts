@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import type { SdkHost } from '../../../src/sdk/types';
+import { keptRaw } from '../main/keptAside';
 import { freshSdk, NOW, wxHost, type Fresh } from './harness';
 
 let t: Fresh;
@@ -140,7 +141,7 @@ describe('updateUserExtData', () => {
 });
 
 describe('a damaged stored record', () => {
-  it('an undecodable "user" text is kept aside, the game starts empty and later saves leave the copy', () => {
+  it('an undecodable "user" text is kept aside once, the game starts empty and later saves leave the copy', () => {
     const broken = '{"ext_data":{"gold":12,';
     const { host, map } = appHost({ user: broken });
     begin(host);
@@ -148,17 +149,16 @@ describe('a damaged stored record', () => {
     t.sdk.getUser(answer);
     t.timers.runAll();
     expect(answer).toHaveBeenCalledWith({});
-    expect(map.get('user.corrupt')).toBe(broken);
-    expect(t.logs.some((line) => line.startsWith('存储数据无法解析，已另存 user user.corrupt'))).toBe(true);
+    expect(keptRaw(map)).toEqual([JSON.stringify(broken)]);
+    expect(t.logs.some((line) => line.startsWith('存储数据无法解析，已另存 user user.corrupt.1'))).toBe(true);
 
     t.sdk.updateUserExtData({ gold: 1 }, undefined, undefined, undefined, 'local');
     expect(JSON.parse(map.get('user') ?? '')).toEqual({ ext_data: { gold: 1, s_update_time: NOW } });
-    expect(map.get('user.corrupt')).toBe(broken);
+    expect(keptRaw(map)).toEqual([JSON.stringify(broken)]);
   });
 
   it.each([
     ['gold as text', { gold: '100' }, { gold: 0 }],
-    ['a negative level', { level: -3 }, { level: 1 }],
     ['a fractional current level', { curr_level: 2.5 }, { curr_level: 1 }],
     ['a null stamina', { strength: null }, { strength: 8 }],
     ['skin_data as a number', { skin_data: 5 }, { skin_data: { 1: true } }],
@@ -181,6 +181,30 @@ describe('a damaged stored record', () => {
     expect(
       t.logs.some((line) => line.startsWith('玩家数据字段异常，使用默认值') && line.includes(field)),
     ).toBe(true);
+  });
+
+  const NOW_S = NOW / 1000;
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['gold one past 10^9', { gold: 1_000_000_001 }, { gold: 1_000_000_000 }],
+    ['gold at 1e300', { gold: 1e300 }, { gold: 1_000_000_000 }],
+    ['owed gold past 10^9', { pending_gold: 2e9 }, { pending_gold: 1_000_000_000 }],
+    ['stamina 1001', { strength: 1001 }, { strength: 1000 }],
+    ['a negative level', { level: -3 }, { level: 1 }],
+    ['a level at 2^53', { curr_level: 2 ** 53 }, { curr_level: 1_000_000 }],
+    ['a share score below -10^9', { share_score: -5e9 }, { share_score: -1_000_000_000 }],
+    ['a stamina time two days ahead', { strength_time: NOW_S + 2 * 86_400 }, { strength_time: NOW_S }],
+    ['a negative stamina time', { strength_time: -5 }, { strength_time: 0 }],
+  ])('%s loads at its bound, and the original is kept aside', (_name, stored, loaded) => {
+    const ext = { gold: 40, curr_level: 3, level: 3, ...stored };
+    const { host, store } = wxHost('silent', new Map([['user', { ext_data: ext }]]));
+    begin(host);
+    const answer = vi.fn();
+    t.sdk.getUser(answer);
+    expect(answer).toHaveBeenCalledWith({ ext_data: { ...ext, ...loaded } });
+    const field = Object.keys(stored)[0];
+    expect(t.logs.some((line) => line.startsWith('玩家数据字段超出范围，取边界值 ' + field))).toBe(true);
+    t.sdk.updateUserExtData({ ...ext, ...loaded }, undefined, undefined, undefined, 'local');
+    expect(store.get('user.corrupt.1')).toEqual({ time: NOW, value: { ext_data: ext } });
   });
 
   it('merged over the defaults, a repaired record is one the game can play', () => {

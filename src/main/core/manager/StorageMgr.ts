@@ -1,8 +1,6 @@
-import { storage } from '../../../engine';
+import { clock, storage } from '../../../engine';
 import { GameLog } from '../../../GameLog';
-
-/** Where an unusable stored text is kept, so that the next save under its key destroys nothing. */
-export const CORRUPT_SUFFIX = '.corrupt';
+import { keepAside, LEGACY_ASIDE_SUFFIX, type AsideStore } from '../../../sdk/asideCopies';
 
 /**
  * The texts that stored values were decoded from. A value nested too deep to encode again (its text
@@ -10,16 +8,53 @@ export const CORRUPT_SUFFIX = '.corrupt';
  */
 const decodedFrom = new WeakMap<object, string>();
 
+/** Keys whose undecodable text could not be kept aside, each told in the log once. */
+const reportedUnkept = new Set<string>();
+
+function encodeDeep(value: unknown, error: unknown): string {
+  if (typeof value !== 'object' || value === null) throw error;
+  const text = decodedFrom.get(value);
+  if (text !== undefined) return text;
+  // A record around a decoded value (a copy kept aside) is written field by field down to it.
+  if (Array.isArray(value)) return `[${value.map((item) => encode(item)).join(',')}]`;
+  const fields = Object.entries(value).filter(([, v]) => v !== undefined && typeof v !== 'function');
+  return `{${fields.map(([k, v]) => `${JSON.stringify(k)}:${encode(v)}`).join(',')}}`;
+}
+
 function encode(value: unknown): string {
   try {
     // JSON has no undefined: storing its "text" would leave something that no read can decode.
     return JSON.stringify(value) ?? 'null';
   } catch (e) {
-    const text = typeof value === 'object' && value !== null ? decodedFrom.get(value) : undefined;
-    if (text === undefined) throw e;
-    return text;
+    return encodeDeep(value, e);
   }
 }
+
+/** The engine's storage as the keeping aside reads it: a text that is no JSON reads as itself. */
+const asideStore: AsideStore = {
+  read(key) {
+    let text: string | null;
+    try {
+      text = storage.getItem(key);
+    } catch {
+      return { ok: false };
+    }
+    if (!text) return { ok: true, value: undefined };
+    try {
+      return { ok: true, value: JSON.parse(text) as unknown };
+    } catch {
+      return { ok: true, value: text };
+    }
+  },
+  write(key, copy) {
+    try {
+      storage.setItem(key, encode(copy));
+      return true;
+    } catch {
+      return false;
+    }
+  },
+};
 
 /** JSON values in the engine's local storage, for builds outside a mini-game host. */
 export class StorageMgr {
@@ -33,7 +68,11 @@ export class StorageMgr {
     }
   }
 
-  /** As `read`, but a storage that refuses the read throws, as a host's storage call does. */
+  /**
+   * As `read`, but a storage that refuses the read throws, as a host's storage call does. An
+   * undecodable text is kept aside before it reads as nothing stored; when it cannot be kept (a full
+   * quota) the read throws too, so that nothing is written over it. A copy kept aside reads as its text.
+   */
   static load(key: string): unknown {
     if (!key) return undefined;
     const text = storage.getItem(key);
@@ -43,8 +82,14 @@ export class StorageMgr {
       if (typeof value === 'object' && value !== null) decodedFrom.set(value, text);
       return value;
     } catch (e) {
-      GameLog.error('存储数据无法解析，已另存', key, key + CORRUPT_SUFFIX, e);
-      StorageMgr._keepAside(key, text);
+      if (key.includes(LEGACY_ASIDE_SUFFIX)) return text;
+      const kept = keepAside(key, text, asideStore, clock.now());
+      if (kept === null) {
+        if (!reportedUnkept.has(key)) GameLog.error('存储数据无法解析，另存失败，原数据保留', key, e);
+        reportedUnkept.add(key);
+        throw new Error(`unreadable "${key}" could not be kept aside`, { cause: e });
+      }
+      GameLog.error('存储数据无法解析，已另存', key, kept, e);
       return null;
     }
   }
@@ -69,14 +114,6 @@ export class StorageMgr {
       storage.removeItem(key);
     } catch (e) {
       GameLog.error('删除存储异常', key, e);
-    }
-  }
-
-  private static _keepAside(key: string, text: string): void {
-    try {
-      storage.setItem(key + CORRUPT_SUFFIX, text);
-    } catch (e) {
-      GameLog.error('保存存储异常', key + CORRUPT_SUFFIX, e);
     }
   }
 }
