@@ -1,4 +1,5 @@
 import { Canvas, clock, Component, director, game, view } from '../../engine';
+import { hostDrawQueue } from '../../main/interface/hostDrawQueue';
 
 /** Milliseconds the compliance notice stays on screen before the game's scene shows. */
 const SHOW_MS = 2000;
@@ -34,10 +35,13 @@ export class QOLoading extends Component {
 
   onLoad(): void {
     game.on(game.EVENT_HIDE, this.onHide, this);
+    // The host's own overlays (ads, login, toasts) wait until the notice has gone.
+    hostDrawQueue.hold();
   }
 
   onDestroy(): void {
     game.targetOff(this);
+    if (!this.left) hostDrawQueue.drop();
   }
 
   start(): void {
@@ -97,5 +101,6 @@ export class QOLoading extends Component {
     if (this.left || !this.launched || this.shownMs < SHOW_MS) return;
     this.left = true;
     this.node.scene?.destroy();
+    hostDrawQueue.release();
   }
 }

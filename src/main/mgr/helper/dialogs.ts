@@ -1,5 +1,6 @@
 import { GameLog } from '../../../GameLog';
 import { UIMgr } from '../../core/manager/UIMgr';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface } from '../../interface/Interface';
 import { ModalView, type ModalAnswer, type ModalOptions } from '../../view/comm/ModalView';
 import { LayerMgr } from '../LayerMgr';
@@ -15,7 +16,9 @@ export function showToast(text: string, duration = 1500): void {
       GameLog.log('showToast 失败');
       return;
     }
-    host.showToast({ title: text, duration, icon: 'none' });
+    const options = { title: text, duration, icon: 'none' };
+    if (hostDrawQueue.defer('showToast', () => host.showToast?.(options))) return;
+    host.showToast(options);
   } catch (e) {
     GameLog.error('showToast 失败', e);
   }

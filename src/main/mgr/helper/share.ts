@@ -1,6 +1,7 @@
 import { GameLog } from '../../../GameLog';
 import { Global, type ShareImage } from '../../../Global';
 import { appTimers } from '../../appTimers';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface } from '../../interface/Interface';
 import { pushUserAction } from '../gameMgr/reports';
 import { getRandomByArray } from './random';
@@ -85,7 +86,9 @@ export function shareAppMessage(message: ShareMessage): boolean {
     return false;
   }
   try {
-    host.shareAppMessage({ ...message });
+    const shared = { ...message };
+    // Handed over either way: the share sheet opens once the compliance notice has gone.
+    if (!hostDrawQueue.defer('shareAppMessage', () => host.shareAppMessage?.(shared))) host.shareAppMessage(shared);
     return true;
   } catch (e) {
     GameLog.error('shareAppMessage异常', e);
