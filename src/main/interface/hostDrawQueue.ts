@@ -45,19 +45,10 @@ export const hostDrawQueue = {
     queue = [];
   },
 
-  isHeld(): boolean {
-    return held;
-  },
-
   /** Queues `run` while the notice shows and answers true; answers false when the caller may go on. */
   defer(name: string, run: () => void): boolean {
     if (!held) return false;
     queue.push({ name, run });
     return true;
-  },
-
-  /** What waits, by name, oldest first. */
-  waiting(): string[] {
-    return queue.map((call) => call.name);
   },
 };

@@ -41,7 +41,10 @@ export class QOLoading extends Component {
 
   onDestroy(): void {
     game.targetOff(this);
-    if (!this.left) hostDrawQueue.drop();
+    // Gone from the tree: the frame drawn next is the game's own, and the host may draw over it. A notice
+    // torn down without leaving (the engine reset) takes what it held back with it.
+    if (this.left) hostDrawQueue.release();
+    else hostDrawQueue.drop();
   }
 
   start(): void {
@@ -101,6 +104,5 @@ export class QOLoading extends Component {
     if (this.left || !this.launched || this.shownMs < SHOW_MS) return;
     this.left = true;
     this.node.scene?.destroy();
-    hostDrawQueue.release();
   }
 }

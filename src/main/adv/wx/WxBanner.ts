@@ -168,7 +168,8 @@ export class WxBanner extends BaseAdv {
     try {
       const conf = Global.config.adv_unit_conf;
       const host = Interface.systemInterface;
-      const bannerOffered = typeof host?.createCustomAd === 'function' || typeof host?.createBannerAd === 'function';
+      const bannerOffered =
+        typeof host?.createCustomAd === 'function' || typeof host?.createBannerAd === 'function';
       if (!conf || !host || !bannerOffered) return;
       const adIntervals = Math.max(Helper.getAdvInterval(true), MIN_HOST_INTERVAL) * BANNER_INTERVAL;
       const node = this.getNode();

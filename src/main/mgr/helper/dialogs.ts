@@ -10,15 +10,14 @@ export type DialogCallback = (this: unknown) => void;
 
 /** A text toast for `duration` milliseconds: the host's own, or the game's on app builds and browsers. */
 export function showToast(text: string, duration = 1500): void {
+  if (hostDrawQueue.defer('showToast', () => showToast(text, duration))) return;
   try {
     const host = Interface.systemInterface;
     if (typeof host?.showToast !== 'function') {
       GameLog.log('showToast 失败');
       return;
     }
-    const options = { title: text, duration, icon: 'none' };
-    if (hostDrawQueue.defer('showToast', () => host.showToast?.(options))) return;
-    host.showToast(options);
+    host.showToast({ title: text, duration, icon: 'none' });
   } catch (e) {
     GameLog.error('showToast 失败', e);
   }

@@ -25,7 +25,8 @@ export interface HostGameRecorder {
 }
 
 /** The host's screen recorder, in the host's own form. */
-export type HostRecorder = { form: 'manager'; recorder: HostRecorderManager } | { form: 'game'; recorder: HostGameRecorder };
+export type HostRecorder =
+  { form: 'manager'; recorder: HostRecorderManager } | { form: 'game'; recorder: HostGameRecorder };
 
 export interface RecorderShareRecord {
   query: string;

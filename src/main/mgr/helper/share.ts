@@ -81,14 +81,19 @@ export function getShareAppMsg(
  */
 export function shareAppMessage(message: ShareMessage): boolean {
   const host = Interface.systemInterface;
+  // Handed over either way: the share sheet opens once the compliance notice has gone.
+  if (
+    typeof host?.shareAppMessage === 'function' &&
+    hostDrawQueue.defer('shareAppMessage', () => shareAppMessage(message))
+  ) {
+    return true;
+  }
   if (typeof host?.shareAppMessage !== 'function') {
     GameLog.log('分享异常，直接解锁');
     return false;
   }
   try {
-    const shared = { ...message };
-    // Handed over either way: the share sheet opens once the compliance notice has gone.
-    if (!hostDrawQueue.defer('shareAppMessage', () => host.shareAppMessage?.(shared))) host.shareAppMessage(shared);
+    host.shareAppMessage({ ...message });
     return true;
   } catch (e) {
     GameLog.error('shareAppMessage异常', e);

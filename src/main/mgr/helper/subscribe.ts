@@ -95,14 +95,12 @@ export function subscribeMessage(force = false): boolean {
       GameLog.log('订阅消息异常，不需要订阅');
       return false;
     }
-    const options = {
+    if (hostDrawQueue.defer('requestSubscribeMessage', () => subscribeMessage(force))) return true;
+    api.requestSubscribeMessage({
       tmplIds: [...tmplIds],
-      success: (res: unknown) => sdk.pushSubscribeMsg(res),
-      fail: (err: unknown) => GameLog.error('订阅消息异常', err),
-    };
-    if (!hostDrawQueue.defer('requestSubscribeMessage', () => api.requestSubscribeMessage?.(options))) {
-      api.requestSubscribeMessage(options);
-    }
+      success: (res) => sdk.pushSubscribeMsg(res),
+      fail: (err) => GameLog.error('订阅消息异常', err),
+    });
     return true;
   } catch (e) {
     GameLog.error('订阅消息异常', e);
