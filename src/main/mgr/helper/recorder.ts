@@ -9,7 +9,7 @@ import { _updateObjectOneByOne } from './texts';
 
 /** ByteDance's recorder manager: one registration call per event. */
 export interface HostRecorderManager {
-  start(options: { duration: number }): void;
+  start(options: { duration: number; hookBgm?: boolean }): void;
   stop(): void;
   onStop?(callback: (res?: { videoPath?: string }) => void): void;
   onError?(callback: (err?: unknown) => void): void;
@@ -17,7 +17,7 @@ export interface HostRecorderManager {
 
 /** WeChat's game recorder: its events are named on `on`. */
 export interface HostGameRecorder {
-  start(options: { duration: number; hookBgm: boolean }): void;
+  start(options: { duration: number; hookBgm?: boolean }): void;
   stop(): void;
   isFrameSupported(): boolean;
   isSoundSupported(): boolean;
@@ -145,8 +145,9 @@ export function startRecorderGame(): void {
     Global.shareInfo.videoDuration = undefined;
     Global.shareInfo.videoPath = '';
     // WeChat records up to ten minutes with the music mixed in; ByteDance takes only a duration.
-    if (held.form === 'game') held.recorder.start({ duration: 600, hookBgm: true });
-    else held.recorder.start({ duration: 300 });
+    held.recorder.start(
+      typeof api.getGameRecorder === 'function' ? { duration: 600, hookBgm: true } : { duration: 300 },
+    );
   } catch (e) {
     GameLog.error('开始录屏异常', e);
   }

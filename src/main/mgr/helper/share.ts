@@ -81,17 +81,12 @@ export function getShareAppMsg(
  */
 export function shareAppMessage(message: ShareMessage): boolean {
   const host = Interface.systemInterface;
-  // Handed over either way: the share sheet opens once the compliance notice has gone.
-  if (
-    typeof host?.shareAppMessage === 'function' &&
-    hostDrawQueue.defer('shareAppMessage', () => shareAppMessage(message))
-  ) {
-    return true;
-  }
   if (typeof host?.shareAppMessage !== 'function') {
     GameLog.log('分享异常，直接解锁');
     return false;
   }
+  // Handed over either way: the share sheet opens once the compliance notice has gone.
+  if (hostDrawQueue.defer('shareAppMessage', () => shareAppMessage(message))) return true;
   try {
     host.shareAppMessage({ ...message });
     return true;
