@@ -1,9 +1,12 @@
 import { clock } from '../engine';
+import { hostDrawQueue } from '../main/interface/hostDrawQueue';
 import { hostStorage } from './hostStorage';
 import { readLaunchOptions, readSystemInfo } from './hostInfo';
 import { request, retryDelay } from './request';
 import { emptySession, publicSession, state } from './state';
 import type { ErrorCallback, FailRecord, SdkHost, SdkLogger, SessionRecord } from './types';
+
+type LoginCall = NonNullable<SdkHost['login']>;
 
 /** A stored session older than this is stale and a new login is needed. */
 const SESSION_LIFETIME_MS = 1_500_000;
@@ -54,13 +57,25 @@ function login(attempt: number): void {
   state.loginGuard = now;
   const hostFailed = (): void => loginRetry(attempt, { code: -2001, msg: '登录异常' });
   const host = state.host;
-  if (typeof host?.login !== 'function') {
+  const hostLogin = host?.login;
+  if (!host || typeof hostLogin !== 'function') {
     hostFailed();
     return;
   }
+  const call = (): void => callHostLogin(host, hostLogin, attempt);
+  // The host's login may draw a panel of its own: not over the compliance notice.
+  if (!hostDrawQueue.defer('login', call)) call();
+}
+
+/** ByteDance's login alone takes `force`: false keeps it from raising its own login panel. */
+function isByteDanceHost(host: SdkHost): boolean {
+  return host === (globalThis as { tt?: unknown }).tt;
+}
+
+function callHostLogin(host: SdkHost, hostLogin: LoginCall, attempt: number): void {
   try {
-    host.login({
-      force: false,
+    hostLogin.call(host, {
+      ...(isByteDanceHost(host) ? { force: false } : {}),
       success: (res) => {
         const code = res?.code || res?.anonymousCode;
         // The backend login counts as already retried: its failure goes straight to the login retry.
@@ -77,7 +92,7 @@ function login(attempt: number): void {
     });
   } catch (e) {
     state.logger.error('sdk基础login异常', e);
-    hostFailed();
+    loginRetry(attempt, { code: -2001, msg: '登录异常' });
   }
 }
 

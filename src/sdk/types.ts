@@ -17,7 +17,8 @@ export type ErrorCallback = (failure: FailRecord) => void;
 /** The host operations the client uses, each optional: a host offers what it has. */
 export interface SdkHost {
   login?(options: {
-    force: boolean;
+    /** ByteDance's only. */
+    force?: boolean;
     success?: (res: { code?: string; anonymousCode?: string }) => void;
     fail?: (err: unknown) => void;
   }): void;

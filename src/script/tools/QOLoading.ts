@@ -1,4 +1,5 @@
 import { Canvas, clock, Component, director, game, view } from '../../engine';
+import { hostDrawQueue } from '../../main/interface/hostDrawQueue';
 
 /** Milliseconds the compliance notice stays on screen before the game's scene shows. */
 const SHOW_MS = 2000;
@@ -34,10 +35,16 @@ export class QOLoading extends Component {
 
   onLoad(): void {
     game.on(game.EVENT_HIDE, this.onHide, this);
+    // The host's own overlays (ads, login, toasts) wait until the notice has gone.
+    hostDrawQueue.hold();
   }
 
   onDestroy(): void {
     game.targetOff(this);
+    // Gone from the tree: the frame drawn next is the game's own, and the host may draw over it. A notice
+    // torn down without leaving (the engine reset) takes what it held back with it.
+    if (this.left) hostDrawQueue.release();
+    else hostDrawQueue.drop();
   }
 
   start(): void {

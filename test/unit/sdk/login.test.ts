@@ -204,3 +204,26 @@ describe('the session id', () => {
     expect(t.logs.join('\n')).not.toContain(secret);
   });
 });
+
+describe('the options the host login is given', () => {
+  it.each([
+    // WeChat's login has no such option; ByteDance's would raise its own login panel without it.
+    ['wx', undefined],
+    ['qq', undefined],
+    ['tt', false],
+  ])('on %s force is %s', (name, force) => {
+    const options: Record<string, unknown>[] = [];
+    const host = { login: (o: Record<string, unknown>) => void options.push(o) };
+    const g = globalThis as Record<string, unknown>;
+    g[name] = host;
+    try {
+      start(host);
+    } finally {
+      delete g[name];
+    }
+    expect(options).toHaveLength(1);
+    expect('force' in options[0]).toBe(force !== undefined);
+    expect(options[0].force).toBe(force);
+    expect(typeof options[0].success).toBe('function');
+  });
+});

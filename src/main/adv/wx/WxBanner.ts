@@ -6,11 +6,13 @@ import { UIMgr } from '../../core/manager/UIMgr';
 import { Constants } from '../../data/Constants';
 import { ClientEvent } from '../../event/ClientEvent';
 import { EventType } from '../../event/EventType';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface } from '../../interface/Interface';
 import { Helper } from '../../mgr/Helper';
 import { BannerAdvView } from '../../view/comm/BannerAdvView';
 import { BaseAdv } from '../BaseAdv';
-import { whenDone, type HostBannerAd } from './hostAds';
+import type { HostRect } from '../../mgr/helper/ads';
+import { whenDone, type HostAdApi, type HostBannerAd } from './hostAds';
 
 const { BANNER_INTERVAL, REPLACE_COUNT, REPLACE_TIME_OUT } = Constants.WX_ADV_CONF;
 const BANNER_TYPE = Constants.BANNER_TYPE;
@@ -34,6 +36,19 @@ function later(fn: () => void, seconds: number): void {
 
 function nonEmpty(list: unknown): list is string[] {
   return Array.isArray(list) && list.length > 0;
+}
+
+/** The bottom ad in the host's current form where it has it, else as a banner. */
+function createBanner(
+  host: HostAdApi,
+  options: { adUnitId: string; adIntervals: number; style: HostRect },
+): HostBannerAd | null {
+  const { adUnitId, adIntervals, style } = options;
+  if (typeof host.createCustomAd === 'function') {
+    const { left, top, width } = style;
+    return host.createCustomAd({ adUnitId, adIntervals, style: { left, top, width, fixed: true } });
+  }
+  return host.createBannerAd?.(options) ?? null;
 }
 
 /**
@@ -60,6 +75,8 @@ export class WxBanner extends BaseAdv {
   }
 
   init(): boolean {
+    // Creating it may show it: not while the compliance notice is up.
+    if (hostDrawQueue.defer('banner init', () => this.init())) return false;
     if (this._isInit && (this._bannerAdv || this._recreating)) {
       GameLog.log('banner is init');
       return true;
@@ -85,6 +102,7 @@ export class WxBanner extends BaseAdv {
   }
 
   show(): boolean {
+    if (hostDrawQueue.defer('banner show', () => this.show())) return false;
     if (!this._isInit) this.init();
     this._isShow = true;
     if (!this._isInit) {
@@ -97,6 +115,8 @@ export class WxBanner extends BaseAdv {
   }
 
   hide(): boolean {
+    // Queued with the shows, so the last wish made under the notice is the one that holds.
+    if (hostDrawQueue.defer('banner hide', () => this.hide())) return false;
     this._isShow = false;
     if (!Global.config_has_init || !this._isInit) {
       GameLog.log(NOT_READY);
@@ -109,6 +129,7 @@ export class WxBanner extends BaseAdv {
 
   /** A run has ended: a fresh banner, even while hidden. */
   update(): void {
+    if (hostDrawQueue.defer('banner update', () => this.update())) return;
     if (Global.FORCE_UPDATE_ADV) this._replace(true);
   }
 
@@ -147,7 +168,9 @@ export class WxBanner extends BaseAdv {
     try {
       const conf = Global.config.adv_unit_conf;
       const host = Interface.systemInterface;
-      if (!conf || typeof host?.createBannerAd !== 'function') return;
+      const bannerOffered =
+        typeof host?.createCustomAd === 'function' || typeof host?.createBannerAd === 'function';
+      if (!conf || !host || !bannerOffered) return;
       const adIntervals = Math.max(Helper.getAdvInterval(true), MIN_HOST_INTERVAL) * BANNER_INTERVAL;
       const node = this.getNode();
       if (!node) return;
@@ -164,7 +187,7 @@ export class WxBanner extends BaseAdv {
       } else {
         if (!nonEmpty(conf.banner)) return;
         adUnitId = String(Helper.getRandomByArray(conf.banner));
-        ad = host.createBannerAd({ adUnitId, adIntervals, style });
+        ad = createBanner(host, { adUnitId, adIntervals, style });
         type = BANNER_TYPE.BANNER;
       }
       if (!ad) return;

@@ -2,6 +2,7 @@ import type { Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { Constants } from '../../data/Constants';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface } from '../../interface/Interface';
 import { GameMgr } from '../../mgr/GameMgr';
 import { Helper } from '../../mgr/Helper';
@@ -67,6 +68,7 @@ export class WxRewardedVideo extends BaseAdv {
   }
 
   show(request?: RewardedVideoRequest): void {
+    if (hostDrawQueue.defer('rewarded video show', () => this.show(request))) return;
     this._successCallback = request?.success ?? null;
     this._callObj = request?.callObj ?? null;
     try {

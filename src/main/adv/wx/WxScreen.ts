@@ -1,6 +1,7 @@
 import { clock, type Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface } from '../../interface/Interface';
 import { Helper } from '../../mgr/Helper';
 import { BaseAdv } from '../BaseAdv';
@@ -68,6 +69,7 @@ export class WxScreen extends BaseAdv {
 
   /** Answers false in every case; callers ignore the answer. */
   show(): boolean {
+    if (hostDrawQueue.defer('screen adv show', () => this.show())) return false;
     if (!this._isInit) this.init();
     if (!Global.config_has_init || !this._isInit) {
       // Every run's end asks; on a host without interstitials a warning is enough.

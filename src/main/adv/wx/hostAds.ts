@@ -3,9 +3,9 @@ import type { HostRect } from '../../mgr/helper/ads';
 /** What a host's show or load request gives back: usually a promise that settles later. */
 export type HostRequest = PromiseLike<unknown> | void;
 
-/** A host banner or grid ad laid over a screen rectangle. */
+/** A host banner, custom (template) or grid ad laid over a screen rectangle; the host sizes it. */
 export interface HostBannerAd {
-  style: HostRect;
+  style: { left: number; top: number };
   onLoad(callback: () => void): void;
   offLoad?(callback: () => void): void;
   onError(callback: (err: unknown) => void): void;
@@ -34,6 +34,12 @@ export interface HostScreenAd {
 
 /** The host's ad operations; each is optional, a host without one has no ad of that kind. */
 export interface HostAdApi {
+  /** WeChat's current form of the bottom ad; `createBannerAd` is the older one, kept by the other hosts. */
+  createCustomAd?(options: {
+    adUnitId: string;
+    adIntervals: number;
+    style: { left: number; top: number; width: number; fixed: boolean };
+  }): HostBannerAd | null;
   createBannerAd?(options: { adUnitId: string; adIntervals: number; style: HostRect }): HostBannerAd | null;
   createGridAd?(options: {
     adUnitId: string;

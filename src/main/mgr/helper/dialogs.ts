@@ -1,5 +1,6 @@
 import { GameLog } from '../../../GameLog';
 import { UIMgr } from '../../core/manager/UIMgr';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface } from '../../interface/Interface';
 import { ModalView, type ModalAnswer, type ModalOptions } from '../../view/comm/ModalView';
 import { LayerMgr } from '../LayerMgr';
@@ -9,6 +10,7 @@ export type DialogCallback = (this: unknown) => void;
 
 /** A text toast for `duration` milliseconds: the host's own, or the game's on app builds and browsers. */
 export function showToast(text: string, duration = 1500): void {
+  if (hostDrawQueue.defer('showToast', () => showToast(text, duration))) return;
   try {
     const host = Interface.systemInterface;
     if (typeof host?.showToast !== 'function') {

@@ -3,6 +3,7 @@ import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { sdk } from '../../../sdk/sdk';
 import { appTimers } from '../../appTimers';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface } from '../../interface/Interface';
 import { updateAdvTime } from '../gameMgr/advPush';
 import { pushUserAction } from '../gameMgr/reports';
@@ -95,6 +96,8 @@ export function addNavigateGameBoxDone(appId: string): void {
 
 /** Opens the promoted game through the host and reports the outcome under the channel's name. */
 export function navigateTo(record: GameBoxRecord | null | undefined, name: string): void {
+  // The host asks the player to confirm the jump in a panel of its own.
+  if (hostDrawQueue.defer('navigateToMiniProgram', () => navigateTo(record, name))) return;
   try {
     if (!record) {
       GameLog.log('跳转移除');

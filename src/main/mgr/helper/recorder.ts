@@ -1,21 +1,32 @@
 import type { Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface, type HostApi } from '../../interface/Interface';
 import { getWxNodeInfoByNode } from './ads';
 import { getShareQuery } from './share';
 import { _updateObjectOneByOne } from './texts';
 
-/** The host's screen recorder: ByteDance's recorder manager or WeChat's game recorder. */
-export interface HostRecorder {
+/** ByteDance's recorder manager: one registration call per event. */
+export interface HostRecorderManager {
   start(options: { duration: number; hookBgm?: boolean }): void;
   stop(): void;
   onStop?(callback: (res?: { videoPath?: string }) => void): void;
   onError?(callback: (err?: unknown) => void): void;
-  isFrameSupported?(): boolean;
-  isSoundSupported?(): boolean;
-  on?(event: 'stop' | 'error', callback: (res?: { duration?: number }) => void): void;
 }
+
+/** WeChat's game recorder: its events are named on `on`. */
+export interface HostGameRecorder {
+  start(options: { duration: number; hookBgm?: boolean }): void;
+  stop(): void;
+  isFrameSupported(): boolean;
+  isSoundSupported(): boolean;
+  on(event: 'stop' | 'error', callback: (res?: { duration?: number }) => void): void;
+}
+
+/** The host's screen recorder, in the host's own form. */
+export type HostRecorder =
+  { form: 'manager'; recorder: HostRecorderManager } | { form: 'game'; recorder: HostGameRecorder };
 
 export interface RecorderShareRecord {
   query: string;
@@ -35,8 +46,8 @@ export interface HostRecorderShareButton {
 }
 
 interface RecorderHost extends HostApi {
-  getGameRecorderManager?(): HostRecorder | null;
-  getGameRecorder?(): HostRecorder | null;
+  getGameRecorderManager?(): HostRecorderManager | null;
+  getGameRecorder?(): Partial<HostGameRecorder> | null;
   createGameRecorderShareButton?(options: {
     text: string;
     style: Record<string, unknown>;
@@ -66,30 +77,41 @@ function hostCallback<A extends unknown[]>(name: string, fn: (...args: A) => voi
   };
 }
 
-function attachHandlers(recorder: HostRecorder): void {
+/**
+ * Each host's recorder is asked only for what that host's form has: the manager tells the video's path
+ * through `onStop`, the game recorder (which has no `onStop`) its length through its "stop" event.
+ */
+function attachHandlers(held: HostRecorder): void {
   const info = Global.shareInfo;
-  recorder.onStop?.(
-    hostCallback('录屏结束异常', (res) => {
-      info.videoPath = typeof res?.videoPath === 'string' ? res.videoPath : '';
-    }),
-  );
-  recorder.onError?.(hostCallback('录屏异常', () => (info.videoPath = '')));
-  recorder.on?.(
+  if (held.form === 'manager') {
+    held.recorder.onStop?.(
+      hostCallback('录屏结束异常', (res) => {
+        info.videoPath = typeof res?.videoPath === 'string' ? res.videoPath : '';
+      }),
+    );
+    held.recorder.onError?.(hostCallback('录屏异常', () => (info.videoPath = '')));
+    return;
+  }
+  held.recorder.on(
     'stop',
     hostCallback('录屏结束异常', (res) => {
       info.videoDuration = typeof res?.duration === 'number' ? res.duration : undefined;
     }),
   );
-  recorder.on?.(
+  held.recorder.on(
     'error',
     hostCallback('录屏异常', () => (info.videoDuration = undefined)),
   );
 }
 
 /** The WeChat recorder is kept only where it can record both the frames and the sound. */
-function takeGameRecorder(api: RecorderHost): HostRecorder | null {
+function takeGameRecorder(api: RecorderHost): HostGameRecorder | null {
   const recorder = api.getGameRecorder?.() ?? null;
-  if (typeof recorder?.isFrameSupported !== 'function' || typeof recorder.isSoundSupported !== 'function') {
+  const usable = (r: typeof recorder): r is HostGameRecorder =>
+    typeof r?.isFrameSupported === 'function' &&
+    typeof r.isSoundSupported === 'function' &&
+    typeof r.on === 'function';
+  if (!usable(recorder)) {
     GameLog.log('gameRecorderMgr status error');
     return null;
   }
@@ -108,24 +130,24 @@ export function startRecorderGame(): void {
     if (!recorderState._gameRecorderMgr && typeof api.getGameRecorderManager === 'function') {
       const recorder = api.getGameRecorderManager();
       if (recorder) {
-        recorderState._gameRecorderMgr = recorder;
-        attachHandlers(recorder);
+        recorderState._gameRecorderMgr = { form: 'manager', recorder };
+        attachHandlers(recorderState._gameRecorderMgr);
       }
     }
     if (!recorderState._gameRecorderMgr && typeof api.getGameRecorder === 'function') {
       const recorder = takeGameRecorder(api);
       if (!recorder) return;
-      recorderState._gameRecorderMgr = recorder;
-      attachHandlers(recorder);
+      recorderState._gameRecorderMgr = { form: 'game', recorder };
+      attachHandlers(recorderState._gameRecorderMgr);
     }
-    const recorder = recorderState._gameRecorderMgr;
-    if (!recorder) return;
+    const held = recorderState._gameRecorderMgr;
+    if (!held) return;
     Global.shareInfo.videoDuration = undefined;
     Global.shareInfo.videoPath = '';
     // WeChat records up to ten minutes with the music mixed in; ByteDance takes only a duration.
-    const options: { duration: number; hookBgm?: boolean } =
-      typeof api.getGameRecorder === 'function' ? { duration: 600, hookBgm: true } : { duration: 300 };
-    recorder.start(options);
+    held.recorder.start(
+      typeof api.getGameRecorder === 'function' ? { duration: 600, hookBgm: true } : { duration: 300 },
+    );
   } catch (e) {
     GameLog.error('开始录屏异常', e);
   }
@@ -133,7 +155,7 @@ export function startRecorderGame(): void {
 
 export function stopRecorderGame(): void {
   try {
-    recorderState._gameRecorderMgr?.stop();
+    recorderState._gameRecorderMgr?.recorder.stop();
   } catch (e) {
     GameLog.error('结束录屏异常', e);
   }
@@ -151,6 +173,8 @@ export function showGameRecorderShareButton(
 ): boolean {
   const api = host();
   if (typeof api?.createGameRecorderShareButton !== 'function') return false;
+  const again = () => showGameRecorderShareButton(node, titleTemplate, titleData, buttonTemplate);
+  if (hostDrawQueue.defer('showGameRecorderShareButton', again)) return true;
   try {
     const rect = getWxNodeInfoByNode(node);
     const style = { ...rect, backgroundColor: '', color: '' };

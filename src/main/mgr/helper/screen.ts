@@ -1,5 +1,6 @@
 import { Canvas, find, view } from '../../../engine';
 import { GameLog } from '../../../GameLog';
+import { readSystemInfo } from '../../../sdk/hostInfo';
 import { Constants } from '../../data/Constants';
 import { Interface, type MenuButtonRect } from '../../interface/Interface';
 
@@ -11,14 +12,15 @@ export const screenState = {
   _systemInfo: null as unknown,
 };
 
+/** A failed host call is logged as the game's own system-information failure. */
+const infoLog = {
+  log: (...args: unknown[]) => GameLog.log(...args),
+  error: (...args: unknown[]) => GameLog.error('获取系统配置异常', ...args),
+};
+
 export function getSystemInfo(): unknown {
-  try {
-    const host = Interface.systemInterface;
-    if (screenState._systemInfo === null && typeof host?.getSystemInfoSync === 'function') {
-      screenState._systemInfo = host.getSystemInfoSync() ?? null;
-    }
-  } catch (e) {
-    GameLog.error('获取系统配置异常', e);
+  if (screenState._systemInfo === null) {
+    screenState._systemInfo = readSystemInfo(Interface.systemInterface, infoLog) ?? null;
   }
   return screenState._systemInfo;
 }

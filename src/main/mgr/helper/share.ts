@@ -1,6 +1,7 @@
 import { GameLog } from '../../../GameLog';
 import { Global, type ShareImage } from '../../../Global';
 import { appTimers } from '../../appTimers';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface } from '../../interface/Interface';
 import { pushUserAction } from '../gameMgr/reports';
 import { getRandomByArray } from './random';
@@ -84,6 +85,8 @@ export function shareAppMessage(message: ShareMessage): boolean {
     GameLog.log('分享异常，直接解锁');
     return false;
   }
+  // Handed over either way: the share sheet opens once the compliance notice has gone.
+  if (hostDrawQueue.defer('shareAppMessage', () => shareAppMessage(message))) return true;
   try {
     host.shareAppMessage({ ...message });
     return true;

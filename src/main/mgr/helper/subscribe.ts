@@ -1,6 +1,7 @@
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { sdk } from '../../../sdk/sdk';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface, type HostApi } from '../../interface/Interface';
 import { pushUserAction } from '../gameMgr/reports';
 import { checkPer } from './random';
@@ -43,6 +44,7 @@ function onSystemAnswer(res: SubscribeAnswer): void {
 function requestSystemMessage(msgTypeList: string[]): void {
   const api = host();
   if (typeof api?.requestSubscribeSystemMessage !== 'function') return;
+  if (hostDrawQueue.defer('requestSubscribeSystemMessage', () => requestSystemMessage(msgTypeList))) return;
   try {
     api.requestSubscribeSystemMessage({
       msgTypeList,
@@ -93,6 +95,7 @@ export function subscribeMessage(force = false): boolean {
       GameLog.log('订阅消息异常，不需要订阅');
       return false;
     }
+    if (hostDrawQueue.defer('requestSubscribeMessage', () => subscribeMessage(force))) return true;
     api.requestSubscribeMessage({
       tmplIds: [...tmplIds],
       success: (res) => sdk.pushSubscribeMsg(res),

@@ -1,6 +1,7 @@
 import type { Node } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
+import { hostDrawQueue } from '../../interface/hostDrawQueue';
 import { Interface, type HostApi } from '../../interface/Interface';
 import type { WxProfile } from '../gameMgr/profile';
 import { updateWxUser } from '../gameMgr/profile';
@@ -89,6 +90,7 @@ export function _updateWxUser(): boolean {
  * profile. Answers true when no button is needed (granted already, or the host asks in its own way).
  */
 export function showGetUserInfoButton(node: Node): boolean {
+  if (hostDrawQueue.defer('showGetUserInfoButton', () => showGetUserInfoButton(node))) return false;
   try {
     const api = host();
     if (Global.hasScopeUserInfo) {
@@ -130,6 +132,7 @@ export function showGetUserInfoButton(node: Node): boolean {
 }
 
 export function hideGetUserInfoButton(): void {
+  if (hostDrawQueue.defer('hideGetUserInfoButton', hideGetUserInfoButton)) return;
   try {
     userButtonState._getUserInfoButtonInstance?.hide();
   } catch (e) {

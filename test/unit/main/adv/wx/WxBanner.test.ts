@@ -250,3 +250,33 @@ describe('before its placement box has opened', () => {
     expect(s.double.adsOf('banner')).toHaveLength(2);
   });
 });
+
+describe('on a host with the current form of the bottom ad', () => {
+  it('makes it as a custom ad over the box, never through the deprecated banner call', async () => {
+    const s = await adScene({ frame: { width: 375, height: 667 } });
+    const host = s.double.host;
+    const makeBanner = host.createBannerAd!;
+    host.createBannerAd = () => {
+      throw new Error('the deprecated banner call was used');
+    };
+    const made: unknown[] = [];
+    host.createCustomAd = (options) => {
+      made.push(options);
+      return makeBanner({ ...options, style: { ...options.style, height: 0 } });
+    };
+    const ad = await shownBanner(s);
+    expect(made).toEqual([
+      {
+        adUnitId: expect.stringMatching(/^adunit-/),
+        adIntervals: 30,
+        style: { left: 0, top: 537, width: 375, fixed: true },
+      },
+    ]);
+    expect(s.banner.isError()).toBe(false);
+    expect(ad.requests).toContain('show');
+    expect(s.emitted).toContain(BANNER_SUCCESS);
+    // The host sizes it; it stays centred on the box.
+    ad.emitResize(400, 150);
+    expect(ad.style).toMatchObject({ left: -12.5, top: 527 });
+  });
+});

@@ -59,6 +59,77 @@ describe('startRecorderGame', () => {
   });
 });
 
+/** The members each host's recorder has: WeChat's game recorder, ByteDance's recorder manager. */
+const RECORDER_MEMBERS = {
+  wx: [
+    'on',
+    'off',
+    'start',
+    'stop',
+    'pause',
+    'resume',
+    'abort',
+    'isFrameSupported',
+    'isSoundSupported',
+    'isVolumeSupported',
+    'isAtempoSupported',
+  ],
+  tt: [
+    'start',
+    'stop',
+    'pause',
+    'resume',
+    'recordClip',
+    'clipVideo',
+    'onStart',
+    'onStop',
+    'onError',
+    'onPause',
+    'onResume',
+    'onInterruptionBegin',
+    'onInterruptionEnd',
+  ],
+};
+
+/** The recorder as a real host gives it: a read of any member it does not have fails. */
+function strictRecorder<T extends object>(recorder: T, members: readonly string[]): T {
+  return new Proxy(recorder, {
+    get(target, key, receiver) {
+      if (typeof key === 'string' && !members.includes(key)) throw new TypeError(`recorder has no ${key}`);
+      return Reflect.get(target, key, receiver) as unknown;
+    },
+  });
+}
+
+describe('each host recorder is asked only for what it has', () => {
+  it.each([
+    ['WeChat', 'wx', 'getGameRecorder', { duration: 31 }, 'videoDuration', 31],
+    [
+      'ByteDance',
+      'tt',
+      'getGameRecorderManager',
+      { videoPath: 'ttfile://2.mp4' },
+      'videoPath',
+      'ttfile://2.mp4',
+    ],
+  ] as const)(
+    '%s: its stop lands in shareInfo, nothing else of it is read',
+    async (_n, host, take, stop, field, value) => {
+      const s = await boxScene({ host });
+      const real = s.double.host[take] as () => object;
+      s.double.host[take] = () => strictRecorder(real(), RECORDER_MEMBERS[host]);
+      s.Helper.startRecorderGame();
+      const [recorder] = s.double.social.recorders;
+      expect(recorder.starts).toHaveLength(1);
+      recorder.emitStop(stop);
+      expect(s.Global.shareInfo[field]).toBe(value);
+      s.Helper.stopRecorderGame();
+      expect(recorder.stops).toBe(1);
+      expect(s.errors()).toEqual([]);
+    },
+  );
+});
+
 describe('showGameRecorderShareButton', () => {
   it('creates the host button once over the node, then updates its share and place and shows it', async () => {
     const s = await boxScene({ host: 'wx' });

@@ -63,6 +63,22 @@ describe('system information', () => {
     expect(double.callsOf('getSystemInfoSync')).toHaveLength(1);
   });
 
+  it('comes from the window, device and app calls where the host has them, not the deprecated one', () => {
+    Object.assign(double.host, {
+      getWindowInfo: () => ({ windowWidth: 390, pixelRatio: 3 }),
+      getDeviceInfo: () => ({ platform: 'ios', benchmarkLevel: 30 }),
+      getAppBaseInfo: () => ({ version: '8.0.50' }),
+    });
+    expect(m.Helper.getSystemInfo()).toEqual({
+      windowWidth: 390,
+      pixelRatio: 3,
+      platform: 'ios',
+      benchmarkLevel: 30,
+      version: '8.0.50',
+    });
+    expect(double.callsOf('getSystemInfoSync')).toEqual([]);
+  });
+
   it('a failure is logged and answers what is cached', () => {
     double.reply('getSystemInfoSync', 'throw');
     expect(m.Helper.getSystemInfo()).toBeNull();
