@@ -189,6 +189,8 @@ describe.each(HEIGHTS)('screens on a frame %i units high', (height) => {
       if (screen.cover !== undefined) {
         const cover = nodeAt(root!, screen.cover).getBoundingBoxToWorld();
         expect(inside(frame, cover)).toBe(true);
+        // A picture backdrop (not the plain dim of the root) keeps its aspect on any frame.
+        if (screen.cover) expect(cover.width / cover.height).toBeCloseTo(750 / 1334, 4);
       }
     },
   );
