@@ -71,9 +71,10 @@ export default definePrefab({
       name: 'container',
       y: -170,
       children: [
-        // Clear of the waiting hero on its left, whose tallest skins reach the button's height.
+        // Clear of the waiting hero on its left, whose tallest skins reach the button's height, and of
+        // the more-games button on its right, even at the height of its pulse (1.1 times its size).
         {
-          ...pressable(picture('beginGame', 'texture/main/home/begin_btn', 380, 140, 20)),
+          ...pressable(picture('beginGame', 'texture/main/home/begin_btn', 360, 126, 26)),
           children: [text('label', '开始游戏', 56)],
         },
         button('moreGame', 'texture/main/home/more_game', 112, 290),

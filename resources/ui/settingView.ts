@@ -24,7 +24,8 @@ export default definePrefab({
       ...picture('container', 'texture/main/dialog/panel_small', 600, 640),
       children: [
         {
-          ...picture('title', 'texture/main/dialog/ribbon', 480, 120, 0, 320),
+          // Narrower than the panel's other ribbons, so the corner close button stays clear of it.
+          ...picture('title', 'texture/main/dialog/ribbon', 420, 105, 0, 320),
           children: [
             {
               name: 'label',
@@ -49,7 +50,7 @@ export default definePrefab({
         ...row('music', ROW_GAP - 20),
         ...row('effect', -20),
         ...row('vibrate', -ROW_GAP - 20),
-        picture('close', 'texture/main/comm/icon_close', 100, 100, 270, 290),
+        picture('close', 'texture/main/comm/icon_close', 100, 100, 275, 290),
       ],
     },
   ],

@@ -17,6 +17,8 @@ const WINDOWS = [
   { width: 390, height: 844, phone: true },
   { width: 375, height: 667, phone: true },
   { width: 430, height: 932, phone: true },
+  // A hair wider than the frame's shape: the canvas once came out 359 wide at 0.5, a hairline each side.
+  { width: 360, height: 640, phone: true },
 ];
 
 const canvasBox = (page: Page) =>
@@ -64,6 +66,10 @@ describe('the game fits every window', () => {
       expectDrawn(pic);
 
       const canvas = await canvasBox(page);
+      const dpr = win.phone ? 2 : 1;
+      for (const edge of [canvas.x, canvas.x + canvas.width, canvas.y + canvas.height]) {
+        expect(edge * dpr, 'a canvas edge on a whole device pixel').toBeCloseTo(Math.round(edge * dpr), 2);
+      }
       const windowBox = { x: 0, y: 0, width: win.width, height: win.height };
       expect(canvas.height).toBeCloseTo(win.height, 0);
       if (win.width / win.height <= PORTRAIT + 0.001) {
@@ -71,7 +77,8 @@ describe('the game fits every window', () => {
       } else {
         // A centred portrait column at full height.
         expect(canvas.width).toBeCloseTo(win.height * PORTRAIT, -1);
-        expect(canvas.x).toBeCloseTo((win.width - canvas.width) / 2, 0);
+        // Centred to the pixel: an odd column starts on a whole one, not between two.
+        expect(Math.abs(canvas.x - (win.width - canvas.width) / 2)).toBeLessThanOrEqual(0.5);
         // Beside it the sky of the game, not black.
         const scale = pic.width / win.width;
         for (const y of [0.1, 0.5, 0.9]) {

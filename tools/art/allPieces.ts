@@ -10,13 +10,13 @@ import { drawTerrain } from './drawTerrain';
 import { drawTitles } from './drawTitles';
 
 /** Every picture of the game, in manifest order. */
-export function allPieces(): ArtPiece[] {
+export async function allPieces(): Promise<ArtPiece[]> {
   return [
     ...drawTerrain(),
     ...drawProps(),
     ...drawHeroes(),
     ...drawBackgrounds(),
-    ...drawTitles(),
+    ...(await drawTitles()),
     ...drawButtons(),
     ...drawPanels(),
     ...drawEffects(),

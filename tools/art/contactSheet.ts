@@ -77,7 +77,7 @@ function scenePreview(): string {
   return `<section style="position:relative;width:1280px;height:700px;overflow:hidden;border-radius:8px;margin-bottom:16px;zoom:${Math.min(1, (width - 40) / 1280)}">${parts.join('')}</section>`;
 }
 
-const pieces = allPieces().filter((p) => p.address.startsWith(only));
+const pieces = (await allPieces()).filter((p) => p.address.startsWith(only));
 for (const p of pieces) {
   if (!existsSync(join(root, 'resources', p.address + '.svg'))) {
     throw new Error(`missing ${p.address}: run tools/art/generate.ts first`);

@@ -4,6 +4,7 @@ import { coinBody } from './drawProps';
 import { heroMarkup, poses } from './drawHeroes';
 import { heroSkins } from './heroSkins';
 import { palette as P } from './palette';
+import { textOutline } from '../font/textOutline';
 import { strokeText, strokeWidth } from './strokeFont';
 import type { StrokeStyle } from './strokeFont';
 import { INK, Svg, circleEl, ellipsePath, group, pathEl, roundRectPath, softStarPath } from './Svg';
@@ -57,13 +58,16 @@ function loadImg(): ArtPiece {
   return { address: M + 'loading/loadImg', purpose: 'Loading badge: the courier on the run', svg: s };
 }
 
-const CJK_SC =
-  "'Noto Sans CJK SC','PingFang SC','Hiragino Sans GB','Microsoft YaHei','Source Han Sans SC',sans-serif";
-const CJK_TC =
-  "'Noto Sans CJK TC','PingFang TC','Microsoft JhengHei','Source Han Sans TC','Noto Sans CJK SC',sans-serif";
+/** The weight of the title lettering, cut from the game's source font (the labels use its regular). */
+const TITLE_WEIGHT = 900;
 
-/** Text that only title pictures carry; the outline is painted under the fill. */
-function title(
+/**
+ * A word of a title picture, centred on (x, y): the source font's glyphs as outlines, so that the
+ * picture shows it on a device without a Chinese font. A dark copy sits 3 pixels lower, and the
+ * outline is painted under the fill.
+ */
+async function title(
+  s: Svg,
   text: string,
   x: number,
   y: number,
@@ -71,38 +75,39 @@ function title(
   fill: string,
   stroke: string,
   sw: number,
-  family: string,
-): string {
-  const attrs = `x="${x}" y="${y}" font-family="${family.replace(/'/g, '&apos;')}" font-size="${size}" font-weight="900" text-anchor="middle" dominant-baseline="central" letter-spacing="2"`;
+): Promise<string> {
+  const word = await textOutline(text, { size, weight: TITLE_WEIGHT, spacing: 2 });
+  const at = `translate(${(x - word.width / 2).toFixed(1)} ${(y - (word.top + word.bottom) / 2).toFixed(1)})`;
+  const ink = `stroke="${stroke}" stroke-width="${sw}"`;
+  const id = s.shape(word.d);
   return (
-    `<text ${attrs} fill="${stroke}" stroke="${stroke}" stroke-width="${sw}" stroke-linejoin="round" transform="translate(0 3)">${text}</text>` +
-    `<text ${attrs} fill="${fill}" stroke="${stroke}" stroke-width="${sw}" stroke-linejoin="round" paint-order="stroke">${text}</text>`
+    `<use href="#${id}" fill="${stroke}" ${ink} transform="translate(0 3) ${at}"/>` +
+    `<use href="#${id}" fill="${fill}" ${ink} paint-order="stroke" transform="${at}"/>`
   );
 }
 
-function tabTitle(
+async function tabTitle(
   address: string,
   text: string,
   selected: boolean,
-  family: string,
   purpose: string,
-): ArtPiece {
+): Promise<ArtPiece> {
   const s = new Svg(200, 60);
   s.add(
     selected
-      ? title(text, 100, 29, 38, P.white, INK, 7, family)
-      : title(text, 100, 29, 36, '#f6d7b0', darken(P.orange, 0.55), 5, family),
+      ? await title(s, text, 100, 29, 38, P.white, INK, 7)
+      : await title(s, text, 100, 29, 36, '#f6d7b0', darken(P.orange, 0.55), 5),
   );
   return { address: M + address, purpose, svg: s };
 }
 
-function ageBadge(): ArtPiece {
+async function ageBadge(): Promise<ArtPiece> {
   const s = new Svg(150, 190);
   s.add(pathEl(roundRectPath(3, 3, 144, 184, 22), { fill: '#2f8f45', stroke: INK, width: 3 }));
   s.add(s.shaded(roundRectPath(10, 10, 130, 122, 16), '#48c05e', '#37a04c', { depth: 5, ink: 2.5 }));
   const eight: StrokeStyle = { size: 70, weight: 0.2, fill: P.white, shine: '#e8ffe8', gap: 0.12 };
   s.add(strokeText('8+', (150 - strokeWidth('8+', eight)) / 2, 34, eight));
-  s.add(title('适龄提示', 75, 160, 27, P.white, '#1f6a32', 4, CJK_SC));
+  s.add(await title(s, '适龄提示', 75, 160, 27, P.white, '#1f6a32', 4));
   return { address: M + 'splash/age', purpose: 'Age-rating badge of the splash (8+)', svg: s };
 }
 
@@ -124,35 +129,28 @@ function defaultHead(): ArtPiece {
   return { address: M + 'rank/mi', purpose: 'Default head picture of a ranking row', svg: s };
 }
 
-export function drawTitles(): ArtPiece[] {
+export async function drawTitles(): Promise<ArtPiece[]> {
   const tabs: [string, string, string][] = [
     ['dwsa', 'DWS', '段位赛'],
     ['sfsa', 'SFS', '省份赛'],
   ];
   const tc: Record<string, string> = { 段位赛: '段位賽', 省份赛: '省份賽' };
-  const out: ArtPiece[] = [logo(), loadImg(), ageBadge(), defaultHead()];
-  tabs.forEach(([on, off, text], i) => {
+  const out: ArtPiece[] = [logo(), loadImg(), await ageBadge(), defaultHead()];
+  for (const [i, [on, off, text]] of tabs.entries()) {
     const which = i === 0 ? 'first' : 'second';
-    out.push(tabTitle(`rank/${on}`, text, true, CJK_SC, `Ranking ${which} tab title, selected`));
-    out.push(tabTitle(`rank/${off}`, text, false, CJK_SC, `Ranking ${which} tab title, not selected`));
+    out.push(await tabTitle(`rank/${on}`, text, true, `Ranking ${which} tab title, selected`));
+    out.push(await tabTitle(`rank/${off}`, text, false, `Ranking ${which} tab title, not selected`));
     out.push(
-      tabTitle(
-        `zh_tw/rank/${on}`,
-        tc[text]!,
-        true,
-        CJK_TC,
-        `Traditional-Chinese ${which} tab title, selected`,
-      ),
+      await tabTitle(`zh_tw/rank/${on}`, tc[text]!, true, `Traditional-Chinese ${which} tab title, selected`),
     );
     out.push(
-      tabTitle(
+      await tabTitle(
         `zh_tw/rank/${off}`,
         tc[text]!,
         false,
-        CJK_TC,
         `Traditional-Chinese ${which} tab title, not selected`,
       ),
     );
-  });
+  }
   return out;
 }

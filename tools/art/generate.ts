@@ -24,7 +24,7 @@ function listSvgs(dir: string): string[] {
   return out;
 }
 
-const pieces = allPieces();
+const pieces = await allPieces();
 const seen = new Set<string>();
 for (const piece of pieces) {
   if (seen.has(piece.address)) throw new Error(`address drawn twice: ${piece.address}`);

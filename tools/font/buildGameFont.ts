@@ -1,31 +1,13 @@
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { Font } from 'fonteditor-core';
 import subsetFont from 'subset-font';
 import { fontCodePoints } from './fontGlyphs.ts';
+import { MAIN_SLICE, sourceFontFile, sourceSlices } from './sourceFont.ts';
 
 /** What the game may spend on its font, in bytes. */
 export const FONT_BUDGET = 150 * 1024;
 
-const PACKAGE = fileURLToPath(new URL('../../node_modules/@fontsource/noto-sans-sc/', import.meta.url));
 const WEIGHT = 400;
-/** The package's one file for simplified Chinese: most of what the game needs, Latin included. */
-const MAIN = 'chinese-simplified';
-
-const fileOf = (subset: string) => join(PACKAGE, 'files', `noto-sans-sc-${subset}-${WEIGHT}-normal.woff2`);
-
-/** The package's other slices of the font ("[109]", "latin", ...) with the code points each holds. */
-function slices(): { subset: string; ranges: [number, number][] }[] {
-  const table = JSON.parse(readFileSync(join(PACKAGE, 'unicode.json'), 'utf8')) as Record<string, string>;
-  return Object.entries(table).map(([key, list]) => ({
-    subset: key.replace(/^\[(\d+)\]$/, '$1'),
-    ranges: list.split(',').map((range) => {
-      const [from, to = from] = range.replace(/^U\+/i, '').split('-');
-      return [parseInt(from, 16), parseInt(to, 16)];
-    }),
-  }));
-}
 
 export interface GameFont {
   font: Buffer;
@@ -42,13 +24,13 @@ export async function buildGameFont(
   chars: string,
   format: 'woff2' | 'truetype' = 'woff2',
 ): Promise<GameFont> {
-  const main = readFileSync(fileOf(MAIN));
+  const main = readFileSync(sourceFontFile(MAIN_SLICE, WEIGHT));
   const inMain = await fontCodePoints(main);
   const wanted = [...new Set(chars)];
   const fromMain = wanted.filter((ch) => inMain.has(ch.codePointAt(0)!));
 
   const bySlice = new Map<string, string[]>();
-  const others = slices();
+  const others = sourceSlices();
   for (const ch of wanted.filter((c) => !inMain.has(c.codePointAt(0)!))) {
     const cp = ch.codePointAt(0)!;
     const slice = others.find(({ ranges }) => ranges.some(([from, to]) => cp >= from && cp <= to));
@@ -60,7 +42,7 @@ export async function buildGameFont(
   if (bySlice.size > 0) {
     const base = Font.create(merged, { type: 'ttf' });
     for (const [subset, list] of bySlice) {
-      const source = readFileSync(fileOf(subset));
+      const source = readFileSync(sourceFontFile(subset, WEIGHT));
       const has = await fontCodePoints(source);
       const present = list.filter((ch) => has.has(ch.codePointAt(0)!));
       if (present.length === 0) continue;

@@ -37,7 +37,7 @@ export function gameFontPlugin(): Plugin {
     configureServer(server) {
       // A text edited while the dev server runs reaches the font on the next load of the page.
       server.watcher.on('all', (_event, file) => {
-        if (file.endsWith('.ts')) made = null;
+        if (file.endsWith('.ts') || file.endsWith('index.html')) made = null;
       });
       server.middlewares.use(`/${GAME_FONT.file}`, (_req, res, next) => {
         make((message) => server.config.logger.warn(message)).then((font) => {

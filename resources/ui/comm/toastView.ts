@@ -1,13 +1,15 @@
 import { definePrefab, frame, Label, Sprite } from '../../../src/engine';
 import { ToastView } from '../../../src/main/view/comm/ToastView';
 
-// The root has no size: a toast never takes a touch from what lies beneath it.
+// The root has no size: a toast never takes a touch from what lies beneath it. It shows in the upper
+// part, above every dialog's panel and buttons: lower down it hid half of the button the player needs
+// next (the shortage dialog's "免费领取" under "金币不足").
 export default definePrefab({
   components: [{ type: ToastView }],
   children: [
     {
       name: 'container',
-      y: -300,
+      y: 528,
       width: 520,
       height: 96,
       children: [

@@ -1,4 +1,5 @@
 import { logger } from '../../engine';
+import { GAME_FONT } from '../gameFont';
 
 /** A rectangle in page pixels, top-left origin: how hosts place their ads and buttons over the game. */
 export interface SimRect {
@@ -8,7 +9,8 @@ export interface SimRect {
   height: number;
 }
 
-const FONT = '14px/1.4 system-ui, "Noto Sans CJK SC", "PingFang SC", sans-serif';
+// The game's own font first: a device without a Chinese font draws the host's labels in it too.
+const FONT = `14px/1.4 "${GAME_FONT.family}", system-ui, "Noto Sans CJK SC", "PingFang SC", sans-serif`;
 
 /**
  * The simulated host's own surface: plain page elements above the game's canvas. Whatever is drawn here

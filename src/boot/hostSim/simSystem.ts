@@ -87,7 +87,7 @@ export function simSystem(ctx: SimContext, statusBarHeight: number) {
         textAlign: 'center',
         pointerEvents: 'none',
       });
-      const icon = options.icon === 'success' ? '✓ ' : options.icon === 'error' ? '✕ ' : '';
+      const icon = options.icon === 'success' ? '✓ ' : options.icon === 'error' ? '× ' : '';
       el.textContent = icon + String(options.title ?? '');
       const ms = Number(options.duration) > 0 ? Number(options.duration) : TOAST_MS;
       toast = { el, timer: setTimeout(hideToast, ms) };

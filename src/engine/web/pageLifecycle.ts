@@ -8,10 +8,21 @@ function touchScreen(): boolean {
   return navigator.maxTouchPoints > 0 || window.matchMedia?.('(pointer: coarse)').matches === true;
 }
 
-/** The window's fit for the portrait frame, handed to the view at once. */
+/**
+ * The window's fit for the portrait frame, handed to the view at once. The page places the canvas at
+ * the fit's left edge (`--frame-left`): centring it by layout would put a column of an odd number of
+ * device pixels half a pixel off.
+ */
 export function fitPage(portrait: Size): WindowFit {
-  const fit = fitWindow(window.innerWidth, window.innerHeight, portrait, touchScreen());
+  const fit = fitWindow(
+    window.innerWidth,
+    window.innerHeight,
+    portrait,
+    touchScreen(),
+    window.devicePixelRatio,
+  );
   view.setFrameSize(fit.width, fit.height);
+  document.documentElement.style.setProperty('--frame-left', `${fit.left}px`);
   return fit;
 }
 

@@ -13,7 +13,10 @@ export interface FrameLayout {
   frameHeight: number;
 }
 
-/** Where the game's frame sits in a browser window, in CSS pixels. */
+/**
+ * Where the game's frame sits in a browser window, in CSS pixels: each edge on a whole device pixel, so
+ * no edge of the canvas falls between two of them and blurs into a hairline.
+ */
 export interface WindowFit {
   /** The frame handed to the view: the whole window, or a portrait column of it. */
   width: number;
@@ -29,15 +32,21 @@ const PHONE_LANDSCAPE_HEIGHT = 600;
 
 /**
  * A window as tall as the portrait frame or taller gives the game all of it; a wider one gives it a
- * centred column of the frame's shape at full height, so nothing is cut off or stretched.
+ * centred column of the frame's shape at full height, so nothing is cut off or stretched. Sizes are
+ * counted in device pixels (`dpr` per CSS pixel): a window whose CSS size is not a whole number of
+ * them (412 at 2.625 is 1081.5) is covered to the next one, and a column is as wide as the nearest
+ * whole number of them, so a window a fraction wider than the frame's shape is still filled edge to edge.
  */
-export function fitWindow(width: number, height: number, portrait: Size, touch: boolean): WindowFit {
-  const w = Math.max(1, Math.round(width));
-  const h = Math.max(1, Math.round(height));
-  const rotate = touch && w > h && h < PHONE_LANDSCAPE_HEIGHT;
-  if (w * portrait.height <= h * portrait.width) return { width: w, height: h, left: 0, rotate };
-  const column = Math.min(w, Math.max(1, Math.floor((h * portrait.width) / portrait.height)));
-  return { width: column, height: h, left: Math.floor((w - column) / 2), rotate };
+export function fitWindow(width: number, height: number, portrait: Size, touch: boolean, dpr = 1): WindowFit {
+  const ratio = Number.isFinite(dpr) && dpr > 0 ? dpr : 1;
+  // The nearest whole CSS pixel first (browsers report whole ones), then the device pixels it covers.
+  const cover = (css: number) => Math.max(1, Math.ceil(Math.round(css) * ratio - 1e-9));
+  const w = cover(width);
+  const h = cover(height);
+  const rotate = touch && w > h && h < PHONE_LANDSCAPE_HEIGHT * ratio;
+  const column = Math.min(w, Math.max(1, Math.round((h * portrait.width) / portrait.height)));
+  const left = Math.floor((w - column) / 2);
+  return { width: column / ratio, height: h / ratio, left: left / ratio, rotate };
 }
 
 export function frameLayout(): FrameLayout {

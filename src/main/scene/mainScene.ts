@@ -19,7 +19,7 @@ import { BannerAdvView } from '../view/comm/BannerAdvView';
 import { GameInfoView } from '../view/component/GameInfoView';
 import { GameView } from '../view/GameView';
 import { HomeView } from '../view/HomeView';
-import { child, loadFrames, picture } from './sceneParts';
+import { child, coverSize, loadFrames, picture } from './sceneParts';
 
 export const MAIN_SCENE = 'Main';
 
@@ -58,7 +58,8 @@ function buildLoadingView(parent: Node, frames: Map<string, SpriteFrame | null>)
   const { width, height: designHeight } = Constants.DESIGN_SIZE;
   const height = Math.max(designHeight, view.getVisibleSize().height);
   const loading = child(parent, 'loadingView', 0, 0, width, height);
-  picture(child(loading, 'bg', 0, 0, width, height), frame('bg'));
+  const bg = coverSize(Constants.DESIGN_SIZE, view.getVisibleSize());
+  picture(child(loading, 'bg', 0, 0, bg.width, bg.height), frame('bg'));
   picture(child(loading, 'logo', 0, 330, 600, 260), frame('logo'));
   picture(child(loading, 'loadImg', 0, -120, 160, 160), frame('loadImg'));
 

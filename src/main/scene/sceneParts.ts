@@ -1,4 +1,4 @@
-import { loadAsset, Node, Prefab, Sprite, SpriteFrame } from '../../engine';
+import { loadAsset, Node, Prefab, Sprite, SpriteFrame, type Size } from '../../engine';
 import { GameLog } from '../../GameLog';
 
 /** The frames at these addresses, loaded before the scene is built so its first frame is complete. */
@@ -37,4 +37,13 @@ export function picture(node: Node, frame: SpriteFrame | null | undefined): Spri
   sprite.sizeMode = 'custom';
   sprite.spriteFrame = frame ?? null;
   return sprite;
+}
+
+/**
+ * A backdrop drawn `picture` big, grown evenly until it covers `screen`: on a screen of another shape it
+ * keeps its aspect (the sun stays round) and what overflows the screen is cropped, centred.
+ */
+export function coverSize(picture: Size, screen: Size): Size {
+  const k = Math.max(screen.width / picture.width, screen.height / picture.height);
+  return { width: picture.width * k, height: picture.height * k };
 }

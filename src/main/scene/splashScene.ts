@@ -1,7 +1,7 @@
 import { Canvas, instantiate, Node, view } from '../../engine';
 import { QOLoading } from '../../script/tools/QOLoading';
 import { Constants } from '../data/Constants';
-import { child, loadFrames, loadPrefab, picture } from './sceneParts';
+import { child, coverSize, loadFrames, loadPrefab, picture } from './sceneParts';
 
 export const SPLASH_SCENE = 'QOLoading';
 const BACKGROUND = 'texture/main/splash/bg';
@@ -18,8 +18,8 @@ export async function buildSplashScene(): Promise<Node> {
 
   // The splash fits the width, so a long phone shows more than the design height: cover all of it.
   const visible = view.getVisibleSize();
-  const { width, height } = Constants.DESIGN_SIZE;
-  picture(child(canvasNode, 'bg', 0, 0, width, Math.max(height, visible.height)), frames.get(BACKGROUND));
+  const bg = coverSize(Constants.DESIGN_SIZE, visible);
+  picture(child(canvasNode, 'bg', 0, 0, bg.width, bg.height), frames.get(BACKGROUND));
   if (company) {
     const block = instantiate(company);
     block.y = -visible.height / 2 + 330;

@@ -39,6 +39,7 @@ import { convertNativePositionToNode } from '../mgr/helper/levelMap';
 import { getMenuButtonBoundingClientRect } from '../mgr/helper/screen';
 import { SoundMgr } from '../mgr/SoundMgr';
 import { Tween } from '../mgr/Tween';
+import { coverSize } from '../scene/sceneParts';
 import { GameInfoView } from './component/GameInfoView';
 import { createSnailAnimation, createTileNode, restoreSnailPicture } from './game/mapNodes';
 import { buildPits } from './game/pits';
@@ -158,7 +159,8 @@ export class GameView extends BasePanel {
     // Long screens: the view keeps its bottom on the screen's bottom; the extra height opens above.
     this.node.y = (DESIGN_HEIGHT - screen.height) / 2;
     this._bg.y = -this.node.y;
-    this._bg.setContentSize(Math.max(this._bg.width, screen.width), screen.height);
+    const sky = coverSize(Constants.DESIGN_SIZE, screen);
+    this._bg.setContentSize(sky.width, sky.height);
     this._liftLevel(screen.height);
     // Just below the host's menu button, measured from the screen's top, whatever the view's shift.
     const menu = getMenuButtonBoundingClientRect();

@@ -88,15 +88,20 @@ describe('every picture', () => {
     expect(p.viewBox).toBe(`0 0 ${p.width} ${p.height}`);
   });
 
-  it.each(allSvgs)('%s is self-contained: its references resolve inside it', (file) => {
-    const p = readAt(resources, file);
-    // A picture drawn as an image may not load anything else, and a dangling reference paints nothing.
-    expect(p.text).not.toMatch(/<(image|script|foreignObject)\b/i);
-    for (const ref of p.refs) {
-      expect(ref).toMatch(/^#/);
-      expect(p.ids.has(ref.slice(1))).toBe(true);
-    }
-  });
+  it.each(allSvgs)(
+    '%s is self-contained: its references resolve inside it, its words are outlines',
+    (file) => {
+      const p = readAt(resources, file);
+      // A picture drawn as an image may not load anything else, and a dangling reference paints nothing.
+      expect(p.text).not.toMatch(/<(image|script|foreignObject)\b/i);
+      // Text in a picture is set in the device's fonts: on a phone without a Chinese one it is blank.
+      expect(p.text).not.toMatch(/<text\b/i);
+      for (const ref of p.refs) {
+        expect(ref).toMatch(/^#/);
+        expect(p.ids.has(ref.slice(1))).toBe(true);
+      }
+    },
+  );
 });
 
 describe('play pieces', () => {

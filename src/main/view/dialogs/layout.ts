@@ -34,7 +34,8 @@ function dialog(type: ComponentType<BasePanel>, title: string, body: PrefabNodeD
         ...picture('container', 'texture/main/dialog/panel_small', PANEL_WIDTH, PANEL_HEIGHT),
         children: [
           {
-            ...picture('title', 'texture/main/dialog/ribbon', 480, 120, 0, PANEL_HEIGHT / 2),
+            // Clear of the corner close button of the shortage dialogs.
+            ...picture('title', 'texture/main/dialog/ribbon', 400, 100, 0, PANEL_HEIGHT / 2),
             children: [text('label', title, 46, 0, 8)],
           },
           ...body,

@@ -13,6 +13,7 @@ import { GameMgr } from '../../mgr/GameMgr';
 import { getLevelNameStr } from '../../mgr/helper/levelName';
 import { LayerMgr } from '../../mgr/LayerMgr';
 import { UnlockMgr } from '../../mgr/UnlockMgr';
+import { coverSize } from '../../scene/sceneParts';
 import type { GameInfoView } from '../component/GameInfoView';
 import { LessStrengthView } from '../LessStrengthView';
 import { SuccessStrengthView } from '../SuccessStrengthView';
@@ -72,8 +73,8 @@ export abstract class ResultScreen extends BasePanel {
   protected showCommon(): void {
     this._gameBoxNode.active = false;
     // Tall phones see more than the design frame: the background covers all of it.
-    const size = view.getVisibleSize();
-    this._bg.setContentSize(Math.max(this._bg.width, size.width), Math.max(this._bg.height, size.height));
+    const bg = coverSize(Constants.DESIGN_SIZE, view.getVisibleSize());
+    this._bg.setContentSize(bg.width, bg.height);
     this._gameInfoView?.show({ isGold: true, isStrength: true });
     this._wxGameBox?.show();
   }

@@ -69,10 +69,10 @@ describe('fitting a browser window', () => {
     // window, touch → frame handed to the game
     [[390, 844], true, { width: 390, height: 844, left: 0, rotate: false }],
     [[375, 667], true, { width: 375, height: 667, left: 0, rotate: false }],
-    // Wider than the frame's shape: a centred column at full height.
-    [[1280, 800], false, { width: 449, height: 800, left: 415, rotate: false }],
+    // Wider than the frame's shape: a centred column at full height, as wide as the nearest whole pixel.
+    [[1280, 800], false, { width: 450, height: 800, left: 415, rotate: false }],
     [[1920, 1080], false, { width: 607, height: 1080, left: 656, rotate: false }],
-    [[1024, 768], true, { width: 431, height: 768, left: 296, rotate: false }],
+    [[1024, 768], true, { width: 432, height: 768, left: 296, rotate: false }],
     // A phone held sideways asks to be turned; a short desktop window cannot be, so it just plays.
     [[844, 390], true, { width: 219, height: 390, left: 312, rotate: true }],
     [[844, 390], false, { width: 219, height: 390, left: 312, rotate: false }],
@@ -80,5 +80,50 @@ describe('fitting a browser window', () => {
     [[0, 0], false, { width: 1, height: 1, left: 0, rotate: false }],
   ] as const)('window %j, touch %s → %j', (win, touch, want) => {
     expect(fitWindow(win[0], win[1], PORTRAIT, touch)).toEqual(want);
+  });
+});
+
+describe('fitting a browser window at a device pixel ratio', () => {
+  const PORTRAIT = { width: 750, height: 1334 };
+  it.each([
+    // window, device pixels per CSS pixel, touch → frame in device pixels (width, height, left)
+    // A hair wider than the frame's shape (719.6 device pixels tall-fit): the window whole, not 359 at 0.5.
+    [[360, 640], 2, true, [720, 1280, 0]],
+    [[390, 844], 3, true, [1170, 2532, 0]],
+    // 1081.5 × 2401.875 device pixels: covered to the next whole one.
+    [[412, 915], 2.625, true, [1082, 2402, 0]],
+    [[375, 667], 3, true, [1125, 2001, 0]],
+    // Columns: an odd number of device pixels starts on a whole one, not centred between two.
+    [[1920, 1080], 1, false, [607, 1080, 656]],
+    [[1366, 768], 1.5, false, [648, 1152, 700]],
+    [[1280, 800], 1.25, false, [562, 1000, 519]],
+    [[844, 390], 2, true, [439, 780, 624]],
+    [[915, 412], 2.625, true, [608, 1082, 897]],
+    // A tablet upright is a little wider than the frame's shape.
+    [[820, 1180], 2, true, [1327, 2360, 156]],
+  ] as const)('window %j at %s, touch %s → %j device pixels', (win, dpr, touch, [width, height, left]) => {
+    const fit = fitWindow(win[0], win[1], PORTRAIT, touch, dpr);
+    expect([fit.width * dpr, fit.height * dpr, fit.left * dpr].map((v) => +v.toFixed(6))).toEqual([
+      width,
+      height,
+      left,
+    ]);
+    // Every edge on a whole device pixel; the window covered, the column centred to a pixel.
+    for (const v of [fit.width, fit.height, fit.left])
+      expect(Math.abs(v * dpr - Math.round(v * dpr))).toBeLessThan(1e-6);
+    expect(fit.height * dpr).toBeGreaterThanOrEqual(win[1] * dpr - 1e-9);
+    expect(Math.abs(2 * fit.left + fit.width - win[0])).toBeLessThanOrEqual(1 / dpr + 1e-9);
+    expect(fit.rotate).toBe(touch && win[0] > win[1]);
+  });
+
+  it('takes an unusable ratio as one device pixel per CSS pixel', () => {
+    for (const dpr of [0, -1, Number.NaN]) {
+      expect(fitWindow(1920, 1080, PORTRAIT, false, dpr)).toEqual({
+        width: 607,
+        height: 1080,
+        left: 656,
+        rotate: false,
+      });
+    }
   });
 });

@@ -3,6 +3,7 @@ import { view, type Node, type Rect } from '../../../../src/engine';
 import { Global } from '../../../../src/Global';
 import { UIMgr, type ViewClass } from '../../../../src/main/core/manager/UIMgr';
 import { BannerAdvView } from '../../../../src/main/view/comm/BannerAdvView';
+import { ToastView } from '../../../../src/main/view/comm/ToastView';
 import { FailGameView } from '../../../../src/main/view/FailGameView';
 import { HomeView } from '../../../../src/main/view/HomeView';
 import { LessGoldView } from '../../../../src/main/view/LessGoldView';
@@ -144,7 +145,7 @@ function nodeAt(root: Node, path: string): Node {
 
 describe.each(HEIGHTS)('screens on a frame %i units high', (height) => {
   it.each(SCREENS.map((s) => [s.name, s] as const))(
-    '%s: its nodes all found; every button on screen, thumb-sized, apart and clear of the banner; the cover fills the screen',
+    '%s: its nodes all found; every button on screen, thumb-sized, apart, clear of the banner, the title and a toast; the cover fills the screen',
     async (_name, screen) => {
       view.setFrameSize(750, height);
       scene.tick();
@@ -180,6 +181,18 @@ describe.each(HEIGHTS)('screens on a frame %i units high', (height) => {
         const box = nodeAt(UIMgr.getUI(BannerAdvView)!, 'content').getBoundingBoxToWorld();
         expect(rects.filter(({ rect }) => overlap(rect, box)).map(({ path }) => path)).toEqual([]);
       }
+      // The title ribbon is a picture of its own: a button over it hides part of the title.
+      const title = root!.getChildByName('container')?.getChildByName('title');
+      if (title) {
+        const box = title.getBoundingBoxToWorld();
+        expect(rects.filter(({ rect }) => overlap(rect, box)).map(({ path }) => path)).toEqual([]);
+      }
+      // A toast (say, "not enough gold" as the shortage dialog opens) leaves every button in sight.
+      UIMgr.openUI(ToastView, scene.layers.topLayer, { title: '金币不足' });
+      await scene.settle();
+      scene.tick();
+      const toast = nodeAt(UIMgr.getUI(ToastView)!, 'container').getBoundingBoxToWorld();
+      expect(rects.filter(({ rect }) => overlap(rect, toast)).map(({ path }) => path)).toEqual([]);
       // Every node the screen looks up is in its prefab, and nothing failed on the way (but the level
       // request the home screen makes, which the offline backend fails by design).
       const faults = scene.logs.filter(
@@ -189,6 +202,8 @@ describe.each(HEIGHTS)('screens on a frame %i units high', (height) => {
       if (screen.cover !== undefined) {
         const cover = nodeAt(root!, screen.cover).getBoundingBoxToWorld();
         expect(inside(frame, cover)).toBe(true);
+        // A picture backdrop (not the plain dim of the root) keeps its aspect on any frame.
+        if (screen.cover) expect(cover.width / cover.height).toBeCloseTo(750 / 1334, 4);
       }
     },
   );

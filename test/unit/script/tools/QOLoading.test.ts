@@ -144,8 +144,9 @@ describe('the splash', () => {
     expect(box.y).toBeLessThanOrEqual(1e-6);
     expect(box.x + box.width).toBeGreaterThanOrEqual(screen.width - 1e-6);
     expect(box.y + box.height).toBeGreaterThanOrEqual(screen.height - 1e-6);
-    // And its width is the screen's, as it was while it ran alone.
-    expect(box.width).toBeCloseTo(screen.width, 6);
+    // At the picture's own aspect, centred: what overflows the screen is cropped evenly.
+    expect(box.width / box.height).toBeCloseTo(750 / 1334, 6);
+    expect(box.x + box.width / 2).toBeCloseTo(screen.width / 2, 6);
   });
 
   it.each([

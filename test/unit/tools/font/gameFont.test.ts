@@ -8,7 +8,7 @@ import { I18nConf } from '../../../../src/main/i18n/I18nConf';
 import { getLevelNameStr } from '../../../../src/main/mgr/helper/levelName';
 import { FONT_BUDGET, buildGameFont } from '../../../../tools/font/buildGameFont';
 import { glyphOutlines } from '../../../../tools/font/fontGlyphs';
-import { gameCharacters, literalTexts } from '../../../../tools/font/gameText';
+import { gameCharacters, literalTexts, pageTexts } from '../../../../tools/font/gameText';
 
 const ROOT = fileURLToPath(new URL('../../../..', import.meta.url));
 
@@ -68,12 +68,16 @@ describe('the game font', () => {
       async () => ['0123456789', 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz'],
     ],
     [
-      'the texts written in the game code',
-      // The simulated host's own menus are HTML in the page's fonts, not the game's labels.
+      // The simulated host's menus among them: page text, drawn in the game's font as well.
+      'the texts written in the code',
       async () =>
         readdirSync(join(ROOT, 'src'), { recursive: true, encoding: 'utf8' })
-          .filter((f) => f.endsWith('.ts') && !f.startsWith(join('boot', 'hostSim')))
+          .filter((f) => f.endsWith('.ts'))
           .flatMap((f) => literalTexts(readFileSync(join(ROOT, 'src', f), 'utf8'))),
+    ],
+    [
+      "the page's own text (the rotate hint)",
+      async () => pageTexts(readFileSync(join(ROOT, 'index.html'), 'utf8')),
     ],
   ])('has a drawn glyph for %s', async (_what, texts) => {
     const all = await texts();
@@ -90,6 +94,16 @@ describe('the game font', () => {
     const { font: cut, missing } = await buildGameFont('金币\u{1F9FF}');
     expect(missing).toEqual(['\u{1F9FF}']);
     expect(await lacking(cut, ['金币'])).toEqual([]);
+  });
+});
+
+describe('the texts of a page', () => {
+  it('are what stands between its tags, without its styles, scripts or comments', () => {
+    const html =
+      '<html><head><title>Tap Runner</title><style>p{font:12px "一"}</style></head>' +
+      '<body><!-- 二 --><div id="rotate" hidden><svg><g/></svg><div>请将手机竖过来</div></div>' +
+      '<script type="module">const s = "三";</script></body></html>';
+    expect(pageTexts(html)).toEqual(['Tap Runner', '请将手机竖过来']);
   });
 });
 
