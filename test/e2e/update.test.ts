@@ -232,22 +232,32 @@ describe('a new version of the installed game on the same address', () => {
           await new Promise((resolve) =>
             navigator.serviceWorker.addEventListener('controllerchange', resolve),
           );
-        (window as { firstWorker?: unknown }).firstWorker = navigator.serviceWorker.controller;
       });
       expect(await atHome(first.ui, first.page)).toBe(true);
       const record = await first.ui.stored<PlayerRecord>('user');
       expect(record).toMatchObject({ ext_data: { gold: 750, use_skin: 2 } });
+      // Where the next version's worker gets to once installed: waiting, or (taking over) active.
+      await first.page.evaluate(async () => {
+        const registration = (await navigator.serviceWorker.getRegistration())!;
+        const settled = new Promise<string>((resolve) => {
+          registration.addEventListener('updatefound', () => {
+            const next = registration.installing!;
+            next.addEventListener('statechange', () => {
+              if (next.state === 'activated' || next.state === 'redundant') resolve(next.state);
+              // A worker that skips waiting goes on to activate at once.
+              else if (next.state === 'installed')
+                setTimeout(() => resolve(next.state === 'installed' ? 'waiting' : next.state), 1000);
+            });
+          });
+        });
+        (window as { nextWorker?: Promise<string> }).nextWorker = settled;
+      });
 
-      // Deploy B; coming back to the page asks for it.
+      // Deploy B; coming back to the page asks for it, and its worker waits.
       await server.use(B);
       await first.page.evaluate(() => document.dispatchEvent(new Event('visibilitychange')));
-      await until('the new worker', () =>
-        first.page.evaluate(async () => {
-          const registration = await navigator.serviceWorker.getRegistration();
-          const firstWorker = (window as { firstWorker?: unknown }).firstWorker;
-          const moved = navigator.serviceWorker.controller !== firstWorker;
-          return !!registration?.waiting || (moved && registration?.active?.state === 'activated');
-        }),
+      expect(await first.page.evaluate(() => (window as { nextWorker?: Promise<string> }).nextWorker)).toBe(
+        'waiting',
       );
 
       // Every file of A still loads in A's page, though the server has only B's now.
