@@ -25,7 +25,8 @@ export function pageNotice(
   element.setAttribute('role', cover ? 'alertdialog' : 'status');
   Object.assign(element.style, {
     position: 'fixed',
-    zIndex: '20',
+    // The failure over everything; the small bar under the page's "turn the phone upright" picture.
+    zIndex: cover ? '20' : '5',
     display: 'none',
     alignItems: 'center',
     justifyContent: 'center',

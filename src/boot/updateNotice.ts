@@ -70,6 +70,8 @@ export function watchForUpdates(registration: ServiceWorkerRegistration): void {
       refresh();
     }
   });
+  // One may be installing already: the browser looks for a new version as it opens a page.
+  registration.installing?.addEventListener('statechange', refresh);
   registration.addEventListener('updatefound', () => {
     registration.installing?.addEventListener('statechange', refresh);
   });
