@@ -79,6 +79,7 @@ export default defineConfig({
     // page runs the old one, or until the player restarts into it (src/boot/updateNotice.ts): taking
     // over would drop the old build's files from the cache while its pages still ask for them.
     VitePWA({
+      // The worker skips waiting only when asked (the "SKIP_WAITING" message of the restart button).
       registerType: 'prompt',
       // The browser boot registers the worker itself (src/boot/offlineCache.ts).
       injectRegister: null,
@@ -107,8 +108,7 @@ export default defineConfig({
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
         // The first visit's page is served by the worker as soon as it is installed. Claiming takes only
-        // pages no worker serves, which fetch from the network anyway; pages of an older worker move to
-        // a new one only when it activates, after they are gone or restarted.
+        // pages no worker serves, which fetch from the network anyway, so it takes nothing from them.
         clientsClaim: true,
       },
     }),
