@@ -32,6 +32,11 @@ export function watchForUpdates(registration: ServiceWorkerRegistration): void {
     restarting = true;
     waiting.addEventListener('statechange', () => {
       if (waiting.state === 'activated') reload();
+      // Replaced by a newer one meanwhile: that one is offered instead.
+      else if (waiting.state === 'redundant') {
+        restarting = false;
+        refresh();
+      }
     });
     waiting.postMessage({ type: 'SKIP_WAITING' });
   };

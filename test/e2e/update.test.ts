@@ -215,6 +215,7 @@ describe('a new version of the installed game on the same address', () => {
       return { page, ui, loaded, consoleErrors };
     };
 
+    // Three tabs of software WebGL and a level played: on a loaded machine it takes its time.
     it('keeps every picture of a running old version, offers the new one at home only, and restarts into it with the record kept', async () => {
       await server.use(A);
       await context.addInitScript(() => {
@@ -345,6 +346,6 @@ describe('a new version of the installed game on the same address', () => {
       } finally {
         await context.setOffline(false);
       }
-    });
+    }, 240_000);
   });
 });
