@@ -75,9 +75,12 @@ export default defineConfig({
     gameFontPlugin(),
     preloadGameFont(),
     preloadPictures(SPLASH_PICTURES),
-    // Installs to a home screen and plays offline after one visit; a new build takes over on the next.
+    // Installs to a home screen and plays offline after one visit. A new build's worker waits until no
+    // page runs the old one, or until the player restarts into it (src/boot/updateNotice.ts): taking
+    // over would drop the old build's files from the cache while its pages still ask for them.
     VitePWA({
-      registerType: 'autoUpdate',
+      // The worker skips waiting only when asked (the "SKIP_WAITING" message of the restart button).
+      registerType: 'prompt',
       // The browser boot registers the worker itself (src/boot/offlineCache.ts).
       injectRegister: null,
       includeAssets: ['icons/icon.svg', 'icons/icon-192.png', 'icons/icon-512.png'],
@@ -104,9 +107,9 @@ export default defineConfig({
         // The game's main chunk is past the default limit of 2 MB once it grows a little.
         maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
         cleanupOutdatedCaches: true,
-        // The first visit's page is served by the worker as soon as it is installed.
+        // The first visit's page is served by the worker as soon as it is installed. Claiming takes only
+        // pages no worker serves, which fetch from the network anyway, so it takes nothing from them.
         clientsClaim: true,
-        skipWaiting: true,
       },
     }),
   ],

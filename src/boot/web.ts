@@ -11,6 +11,7 @@ import {
   watchPage,
   WebAudio,
 } from '../engine/web';
+import { recoverFailedChunks } from './chunkRecovery';
 import { covered, debugLogSink, findShown, press, tap, tapTarget } from './controls';
 import { GAME_FONT } from './gameFont';
 import { registerOfflineCache } from './offlineCache';
@@ -102,6 +103,7 @@ async function hostPlatform(params: URLSearchParams): Promise<Platform> {
 }
 
 async function boot(): Promise<void> {
+  recoverFailedChunks();
   // Fetched while the rest starts; the game's first text waits for it.
   const font = loadFontFace(GAME_FONT.family, GAME_FONT.file);
   const params = new URLSearchParams(location.search);

@@ -9,6 +9,7 @@ export { Mask, type MaskType } from './Mask';
 export { MotionStreak, type StreakPoint } from './MotionStreak';
 export { ParticleSystem, type ParticleView, type PositionType, type Rgba } from './ParticleSystem';
 export { ProgressBar, type ProgressMode } from './ProgressBar';
+export { RestartPoint } from './RestartPoint';
 export { ScrollView } from './ScrollView';
 export { Sprite, type SizeMode, type SpriteType } from './Sprite';
 export { preloadPictures } from './preloadPictures';

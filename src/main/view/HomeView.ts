@@ -1,4 +1,4 @@
-import { Label, stopAllActions, type Node } from '../../engine';
+import { Label, RestartPoint, stopAllActions, type Node } from '../../engine';
 import { GameLog } from '../../GameLog';
 import { Global } from '../../Global';
 import type { WxGameBox } from '../adv/wx/WxGameBox';
@@ -65,6 +65,7 @@ export class HomeView extends BasePanel {
     this._moreGame = this.nodeAt('container/moreGame');
     this._skinBtn = this.nodeAt('btnList/skin');
     this.nodeAt('exitBtn').active = false;
+    this.node.addComponent(RestartPoint);
 
     this._wxGameBox = new Interface.gameBox();
     const slots = this.nodeAt('leftGameBox').children;

@@ -1,4 +1,10 @@
-import { chromium, type Browser, type LaunchOptions } from 'playwright-core';
+import {
+  chromium,
+  type Browser,
+  type BrowserContext,
+  type BrowserContextOptions,
+  type LaunchOptions,
+} from 'playwright-core';
 import { packagedChromium } from './packagedChromium';
 
 const COMMON_ARGS = [
@@ -39,4 +45,15 @@ export function chromiumLaunchOptions(): LaunchOptions {
 /** Headless Chromium; each launch gets a fresh temporary profile, removed when the browser closes. */
 export async function launchChromium(): Promise<Browser> {
   return chromium.launch(chromiumLaunchOptions());
+}
+
+/**
+ * Headless Chromium on a profile kept in `userDataDir`, as an installed game's browser keeps it: its
+ * service workers, caches and storage outlive the pages, and a later launch on the same folder finds them.
+ */
+export async function launchPersistentChromium(
+  userDataDir: string,
+  options: BrowserContextOptions = {},
+): Promise<BrowserContext> {
+  return chromium.launchPersistentContext(userDataDir, { ...chromiumLaunchOptions(), ...options });
 }
