@@ -1,3 +1,4 @@
+import { input } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global, type ShareImage } from '../../../Global';
 import { appTimers } from '../../appTimers';
@@ -85,6 +86,8 @@ export function shareAppMessage(message: ShareMessage): boolean {
     return false;
   }
   try {
+    // The sheet takes the screen and the finger on it; the game hears again at its show.
+    input.cancelAll();
     host.shareAppMessage({ ...message });
     return true;
   } catch (e) {

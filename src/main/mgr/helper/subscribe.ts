@@ -1,3 +1,4 @@
+import { input } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { sdk } from '../../../sdk/sdk';
@@ -93,6 +94,8 @@ export function subscribeMessage(force = false): boolean {
       GameLog.log('订阅消息异常，不需要订阅');
       return false;
     }
+    // The host's dialog takes the screen and the finger on it.
+    input.cancelAll();
     api.requestSubscribeMessage({
       tmplIds: [...tmplIds],
       success: (res) => sdk.pushSubscribeMsg(res),
