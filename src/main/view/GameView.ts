@@ -242,6 +242,11 @@ export class GameView extends BasePanel {
     this._scrollDecor(camera.x);
   }
 
+  /** The level is built and its hero placed, listening for the run to begin. */
+  get heroPlaced(): boolean {
+    return this._heroItem !== null;
+  }
+
   /** The map's view position, for tests and tools: the camera's x is the hero's run so far. */
   get cameraX(): number {
     return this._camera?.node.x ?? 0;
