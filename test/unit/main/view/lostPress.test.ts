@@ -14,13 +14,10 @@ const MODAL_CANCEL = 'Canvas/topLayer/modalView/container/cancel/label';
 /** Clears level 1's gap and its step. */
 const WINNING_TAPS = [5.2, 7.15];
 
-/** The home screen with its level built behind it, and the runs it announces. */
+/** The home screen as the player sees it, and the runs it announces. */
 async function home(): Promise<Started & { runs: ReturnType<typeof vi.fn> }> {
   const s = await startMain({ storage: { user: storedUser({ curr_level: 3, level: 3 }) } });
-  expect(await s.reachHome()).toBe(true);
-  const { GameView } = await import('../../../../src/main/view/GameView');
-  const built = () => s.UIMgr.getUI(GameView)?.getComponent(GameView)?._heroItem != null;
-  expect(await s.until(built)).toBe(true);
+  expect(await s.seeHome()).toBe(true);
   const runs = vi.fn();
   s.bus.on(s.EventType.HERO_RUNNING, runs, s);
   return { ...s, runs };
