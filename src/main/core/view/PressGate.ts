@@ -6,8 +6,8 @@ import type { Node } from '../../../engine';
  * once a press has opened a screen, no new press acts until that screen is gone; and a screen that is
  * no longer on show (it closed, the run started) takes no new press at all.
  *
- * A press whose lift never comes is ended for it: the engine cancels every touch when the game hides or
- * shows and when the host draws over it, and a press of a button since destroyed holds nothing.
+ * A press whose lift never comes is ended for it: every touch in flight is cancelled when the game hides
+ * or shows and when the host draws over it, and a press of a button since destroyed holds nothing.
  * Taps (the level under a run) never pass through here.
  */
 export class PressGate {
