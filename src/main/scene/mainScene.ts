@@ -10,9 +10,7 @@ import {
   ProgressBar,
   resources,
   SpriteFrame,
-  TOUCH_TYPES,
   view,
-  type EventTouch,
 } from '../../engine';
 import { AppEntry } from '../AppEntry';
 import { UIMgr } from '../core/manager/UIMgr';
@@ -60,8 +58,6 @@ function buildLoadingView(parent: Node, frames: Map<string, SpriteFrame | null>)
   const { width, height: designHeight } = Constants.DESIGN_SIZE;
   const height = Math.max(designHeight, view.getVisibleSize().height);
   const loading = child(parent, 'loadingView', 0, 0, width, height);
-  // Home is laid out behind it before its level is: a tap on the loading screen reaches nothing there.
-  for (const type of TOUCH_TYPES) loading.on(type, (e: EventTouch) => e.stopPropagation());
   picture(child(loading, 'bg', 0, 0, width, height), frame('bg'));
   picture(child(loading, 'logo', 0, 330, 600, 260), frame('logo'));
   picture(child(loading, 'loadImg', 0, -120, 160, 160), frame('loadImg'));
