@@ -5,10 +5,13 @@ import {
   FakeTime,
   find,
   game,
+  input,
   memoryStorage,
+  screenCentre,
   SilentAudio,
   type Node,
   type Platform,
+  type Vec2,
 } from '../engine';
 import { NodeAssetSource } from '../engine/assets/NodeAssetSource';
 import type { AssetSource } from '../engine/assets/AssetSource';
@@ -46,6 +49,13 @@ export interface HeadlessGame {
   press(path: string): void;
   /** A touch on the level map (a jump). */
   tap(): void;
+  /**
+   * Finger `id` lands, as a player's would (the top-most node there takes it), at the middle of the node
+   * at `path` or at a screen point in design units, and stays down; answers the node it reached.
+   */
+  fingerDown(id: number, at: string | Vec2): Node | null;
+  /** Finger `id` lifts where it landed; nothing when it is not down. */
+  fingerUp(id: number): void;
   /** The host's hide and show events. */
   hide(): void;
   show(): void;
@@ -179,6 +189,23 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
     time.set(start + Math.round(elapsed * 1e6) / 1e3);
     director.tick(dt);
   };
+  const fingers = new Map<number, Vec2>();
+  const fingerDown = (id: number, at: string | Vec2): Node | null => {
+    let p = at;
+    if (typeof p === 'string') {
+      const node = find(p);
+      if (!node?.activeInHierarchy) throw new Error(`no node on screen at "${p}"`);
+      p = screenCentre(node);
+    }
+    fingers.set(id, p);
+    return input.touchStart(id, p);
+  };
+  const fingerUp = (id: number): void => {
+    const p = fingers.get(id);
+    if (!p) return;
+    fingers.delete(id);
+    input.touchEnd(id, p);
+  };
   return {
     tick,
     run(seconds) {
@@ -193,6 +220,8 @@ export async function bootHeadless(options: HeadlessOptions = {}): Promise<Headl
     find: (path) => find(path),
     press,
     tap,
+    fingerDown,
+    fingerUp,
     hide: () => game.hide(),
     show: () => game.show(),
     storage: store,

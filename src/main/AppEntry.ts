@@ -1,4 +1,4 @@
-import { Component, director, ProgressBar, sys, type Node } from '../engine';
+import { Component, director, ProgressBar, sys, TOUCH_TYPES, type EventTouch, type Node } from '../engine';
 import { GameLog } from '../GameLog';
 import { Global } from '../Global';
 import { sdk } from '../sdk/sdk';
@@ -54,6 +54,8 @@ export class AppEntry extends Component {
   _loginAnswered = false;
 
   private readonly _onCloseLoading = (): void => this._closeLoadingView();
+  /** Home opens behind the loading view before its level is built: until then a tap there reaches nothing. */
+  private readonly _takeTouch = (e: EventTouch): void => e.stopPropagation();
   private readonly _loginTimeout = (): void => this._onLoginTimeout();
   private readonly _loadMain = (): void => this._checkReady();
 
@@ -70,6 +72,7 @@ export class AppEntry extends Component {
 
       this._loadingView = this.node.getChildByName('loadingView');
       if (this._loadingView) this._loadingView.active = true;
+      for (const type of TOUCH_TYPES) this._loadingView?.on(type, this._takeTouch, this);
       this._loadProgressBar =
         this._loadingView?.getChildByName('progressBar')?.getComponent(ProgressBar) ?? null;
 
@@ -228,8 +231,10 @@ export class AppEntry extends Component {
     const loading = this._loadingView;
     if (!loading) return;
     try {
-      // The full bar shows for one frame; the home screen, whole behind it, appears on the next.
+      // The full bar shows for one frame; the home screen, whole behind it, appears on the next. Its
+      // level stands now, so a tap in that frame may reach it.
       if (this._loadProgressBar) this._loadProgressBar.progress = 1;
+      for (const type of TOUCH_TYPES) loading.off(type, this._takeTouch, this);
       this.scheduleOnce(() => {
         loading.active = false;
         loading.destroy();

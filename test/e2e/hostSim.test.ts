@@ -40,8 +40,10 @@ describe('the game under the host simulator, in Chromium', () => {
       }
       await r.idle();
     }, frames);
+  /** Home as the player sees it: the loading screen over it goes once the level behind stands. */
   const homeShown = async () => {
     expect(await ui.stepUntil(`${HOME}/container/beginGame`, 'shown', 900)).toBe(true);
+    expect(await ui.stepUntil(HERO, 'shown', 300)).toBe(true);
     await step(30);
   };
   /** A real click of the mouse at the middle of the node; it lands with the next frame. */

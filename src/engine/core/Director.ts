@@ -1,5 +1,6 @@
 import { EventTarget } from './EventTarget';
 import { game } from './game';
+import { input } from './Input';
 import { callHook, lifecycle } from './lifecycle';
 import { logger } from './Logger';
 import type { SpriteFrame } from '../assets/SpriteFrame';
@@ -58,8 +59,26 @@ export class Director extends EventTarget {
 
   constructor() {
     super();
-    game.on(game.EVENT_HIDE, () => this.pause());
-    game.on(game.EVENT_SHOW, () => this.resume());
+    this.followGame();
+  }
+
+  /**
+   * Hidden, the loop stops; shown, it goes on. Either way what the player was pressing ends: the lift
+   * went to whatever took the screen, and taps queued before it belong to that lost gesture.
+   */
+  followGame(): void {
+    const endPresses = () => {
+      this.inputQueue.length = 0;
+      input.cancelAll();
+    };
+    game.on(game.EVENT_HIDE, () => {
+      this.pause();
+      endPresses();
+    });
+    game.on(game.EVENT_SHOW, () => {
+      this.resume();
+      endPresses();
+    });
   }
 
   getScene(): Node | null {

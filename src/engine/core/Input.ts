@@ -90,6 +90,16 @@ function topCover(): Node | null {
   return null;
 }
 
+/** The screen point at the middle of a node, through the camera that draws it. */
+export function screenCentre(node: Node): Vec2 {
+  const world = node.convertToWorldSpaceAR({
+    x: (0.5 - node.anchorX) * node.width,
+    y: (0.5 - node.anchorY) * node.height,
+  });
+  const cam = Camera.forGroup(node.group);
+  return cam ? cam.worldToScreen(world) : world;
+}
+
 function rootOf(node: Node): Node {
   let n = node;
   while (n.parent) n = n.parent;
@@ -99,28 +109,37 @@ function rootOf(node: Node): Node {
 interface Active {
   target: Node;
   start: Vec2;
+  /** Where the finger was last heard of: a press ended for it is ended there. */
+  last: Vec2;
 }
 
 /**
  * Touch routing: a touch-start goes to the top-most hit node; the moves and the end of that touch go to
  * the same node wherever the finger is, as players expect of a press that slides off a button.
+ *
+ * Every press ends: a start under an id still held ends the older press first (a host that reuses or
+ * lost an id), and `cancelAll` ends them all when something else takes the screen and the lift will
+ * never come here (hidden, shown again, an overlay of the host's).
  */
 class Input {
   private touches = new Map<number, Active>();
 
   touchStart(id: number, p: Vec2): Node | null {
+    this.cancel(id);
     const root = topCover() ?? lifecycle.currentScene;
     if (!root) return null;
     const target = hitTest(root, p);
     if (!target) return null;
-    this.touches.set(id, { target, start: p });
+    this.touches.set(id, { target, start: p, last: p });
     bubble(target, new EventTouch('touch-start', id, p, p));
     return target;
   }
 
   touchMove(id: number, p: Vec2): void {
     const t = this.touches.get(id);
-    if (t && t.target.activeInHierarchy) bubble(t.target, new EventTouch('touch-move', id, p, t.start));
+    if (!t) return;
+    t.last = p;
+    if (t.target.activeInHierarchy) bubble(t.target, new EventTouch('touch-move', id, p, t.start));
   }
 
   touchEnd(id: number, p: Vec2, cancelled = false): void {
@@ -129,6 +148,16 @@ class Input {
     this.touches.delete(id);
     if (!t.target.isValid) return;
     bubble(t.target, new EventTouch(cancelled ? 'touch-cancel' : 'touch-end', id, p, t.start));
+  }
+
+  /** Ends every touch in flight as cancelled, where each was last heard of; later news of them is ignored. */
+  cancelAll(): void {
+    for (const id of [...this.touches.keys()]) this.cancel(id);
+  }
+
+  private cancel(id: number): void {
+    const t = this.touches.get(id);
+    if (t) this.touchEnd(id, t.last, true);
   }
 
   /** A node under a cover takes no touch, as a finger could not reach it either. */
@@ -142,14 +171,10 @@ class Input {
    * a node under a cover.
    */
   pressNode(node: Node, id = 1000): void {
+    this.cancel(id);
     if (!this.reaches(node)) return;
-    const world = node.convertToWorldSpaceAR({
-      x: (0.5 - node.anchorX) * node.width,
-      y: (0.5 - node.anchorY) * node.height,
-    });
-    const cam = Camera.forGroup(node.group);
-    const p = cam ? cam.worldToScreen(world) : world;
-    this.touches.set(id, { target: node, start: p });
+    const p = screenCentre(node);
+    this.touches.set(id, { target: node, start: p, last: p });
     bubble(node, new EventTouch('touch-start', id, p, p));
     this.touchEnd(id, p);
   }

@@ -12,7 +12,15 @@ export {
 } from './Director';
 export { EventTarget } from './EventTarget';
 export { game } from './game';
-export { EventTouch, hitTest, input, screenToWorld, TOUCH_TYPES, type TouchType } from './Input';
+export {
+  EventTouch,
+  hitTest,
+  input,
+  screenCentre,
+  screenToWorld,
+  TOUCH_TYPES,
+  type TouchType,
+} from './Input';
 export { lifecycle } from './lifecycle';
 export { logger, type LogLevel, type LogSink } from './Logger';
 export * from './math';

@@ -43,8 +43,7 @@ export function resetEngine(): void {
   game.show();
   game.offAll();
   // The director's own subscription, dropped with the game's listeners above.
-  game.on(game.EVENT_HIDE, () => director.pause());
-  game.on(game.EVENT_SHOW, () => director.resume());
+  director.followGame();
 
   clock.use({ now: () => Date.now() });
   logger.setSink(null);

@@ -8,7 +8,9 @@ type Phase = 'start' | 'move' | 'end' | 'cancel';
 /**
  * The host's touch events → the engine's touches, one per changed touch by its identifier, from
  * logical screen pixels into design units. A move or an end of a touch that never started here (it
- * began before the game listened) is ignored, as a page's pointer capture would.
+ * began before the game listened) is ignored, as a page's pointer capture would. A start under an id
+ * still down is passed on: the host lost that touch's end or reuses the id, and the engine ends the
+ * old press before the new one.
  */
 export function attachHostTouches(host: MinigameHost): void {
   const down = new Set<number>();
@@ -17,7 +19,6 @@ export function attachHostTouches(host: MinigameHost): void {
       const id = touch.identifier;
       const p = canvasToScreen(touch.clientX, touch.clientY);
       if (phase === 'start') {
-        if (down.has(id)) continue;
         down.add(id);
         director.queueInput(() => input.touchStart(id, p));
       } else if (phase === 'move') {

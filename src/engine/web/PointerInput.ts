@@ -64,7 +64,8 @@ export function attachPointerInput(canvas: HTMLCanvasElement, keys: Window = win
   const onUp = (e: PointerEvent) => {
     if (!down.delete(e.pointerId)) return;
     const p = point(e);
-    const cancelled = e.type === 'pointercancel';
+    // A capture lost before the release (the canvas hidden or taken away) sends the lift elsewhere.
+    const cancelled = e.type !== 'pointerup';
     director.queueInput(() => input.touchEnd(e.pointerId, p, cancelled));
   };
   const onKey = (e: KeyboardEvent) => {
@@ -78,12 +79,14 @@ export function attachPointerInput(canvas: HTMLCanvasElement, keys: Window = win
   canvas.addEventListener('pointermove', onMove);
   canvas.addEventListener('pointerup', onUp);
   canvas.addEventListener('pointercancel', onUp);
+  canvas.addEventListener('lostpointercapture', onUp);
   keys.addEventListener('keydown', onKey);
   return () => {
     canvas.removeEventListener('pointerdown', onDown);
     canvas.removeEventListener('pointermove', onMove);
     canvas.removeEventListener('pointerup', onUp);
     canvas.removeEventListener('pointercancel', onUp);
+    canvas.removeEventListener('lostpointercapture', onUp);
     keys.removeEventListener('keydown', onKey);
   };
 }

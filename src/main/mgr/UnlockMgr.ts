@@ -1,4 +1,4 @@
-import { clock, sys } from '../../engine';
+import { clock, input, sys } from '../../engine';
 import { GameLog } from '../../GameLog';
 import { Global } from '../../Global';
 import { AndroidAd } from '../../script/tools/ad/AndroidAd';
@@ -118,11 +118,16 @@ export class UnlockMgr {
       UnlockMgr._unlockInfo.is_begin &&
       UnlockMgr._unlockInfo.unlock_type === type &&
       UnlockMgr._unlockWay === UNLOCK_WAY.VIDEO;
+    // The video takes the screen and the finger on it: no press of the game waits for that lift, before
+    // the video or after it.
+    input.cancelAll();
     Interface.rewardedVideo.show({
       success: (endType: number) => {
+        input.cancelAll();
         if (!stillWaiting()) return;
         if (videoDecidedByBridge()) {
           AndroidAd.getInstance().showVideo((ok) => {
+            input.cancelAll();
             if (ok && stillWaiting()) UnlockMgr._nextAction();
           });
         } else if (endType === REWARDED_VIDEO_END_TYPE.END) {

@@ -143,10 +143,12 @@ export class GameView extends BasePanel {
     this._timeoutLabel = label('timeout/label');
     this._successParticle = this.componentAt('successParticle', ParticleSystem);
 
-    // A tap anywhere on the level jumps; no sound, no press effect, and nothing beneath hears it.
+    // Every finger that lands on the level jumps, even beside one still down: no sound, no press
+    // effect, and nothing beneath hears it.
     const jump = () => this._heroItem?.jump();
-    this.onTouch(this._tiledMap, jump, { sound: '', zoomScale: 1 });
-    this.onTouch(this._bg, jump, { sound: '', zoomScale: 1 });
+    const tap = { sound: '', zoomScale: 1, tap: true };
+    this.onTouch(this._tiledMap, jump, tap);
+    this.onTouch(this._bg, jump, tap);
 
     const bus = ClientEvent.instance;
     bus.on(EventType.HERO_RUN_END, this._onHeroRunEnd, this);
@@ -240,6 +242,11 @@ export class GameView extends BasePanel {
       }
     }
     this._scrollDecor(camera.x);
+  }
+
+  /** The level is built and its hero placed, listening for the run to begin. */
+  get heroPlaced(): boolean {
+    return this._heroItem !== null;
   }
 
   /** The map's view position, for tests and tools: the camera's x is the hero's run so far. */

@@ -151,6 +151,8 @@ export class HomeView extends BasePanel {
   }
 
   private _startGame(): void {
+    // Nothing charged and nothing announced before the level behind is there to run it.
+    if (!this._levelReady()) return;
     SoundMgr.playEffect(Constants.SOUND_EFFECT_NAME.CLICK_BTN);
     if (GameMgr.decrStrength(1)) {
       GameLog.log('begin hero run emit');
@@ -170,7 +172,15 @@ export class HomeView extends BasePanel {
     this._run();
   }
 
+  /** The level behind this screen is built and its hero waits: a run announced now has one to begin. */
+  private _levelReady(): boolean {
+    const ready = UIMgr.getUI(GameView)?.getComponent(GameView)?.heroPlaced === true;
+    if (!ready) GameLog.warn('关卡未就绪，不开始');
+    return ready;
+  }
+
   private _run(): void {
+    if (!this._levelReady()) return;
     UIMgr.closeUI(HomeView);
     ClientEvent.instance.emit(EventType.HERO_RUNNING);
   }

@@ -76,7 +76,8 @@ export function storedUser(ext: Record<string, unknown>): string {
 
 /**
  * Boots straight into the main scene with fresh modules; `prepare` runs on them first (settings,
- * spies). `until` runs frames, letting loads land, until its condition holds or the time is up.
+ * spies). `until` runs frames, letting loads land, until its condition holds or the time is up;
+ * `reachHome` until home is open, `seeHome` until the player sees it, its level standing behind.
  */
 export async function startMain(options: HeadlessOptions = {}, prepare?: (m: Fresh) => void) {
   const m = await freshModules();
@@ -90,7 +91,17 @@ export async function startMain(options: HeadlessOptions = {}, prepare?: (m: Fre
     }
     return done();
   };
-  return { ...m, game, homeShown, until, reachHome: () => until(homeShown) };
+  // Home as the player sees it: the loading screen in front of it has gone with the level built behind.
+  const homeReached = (): boolean =>
+    homeShown() && game.find('Canvas/loadingView')?.activeInHierarchy !== true;
+  return {
+    ...m,
+    game,
+    homeShown,
+    until,
+    reachHome: () => until(homeShown),
+    seeHome: () => until(homeReached),
+  };
 }
 
 export type Started = Awaited<ReturnType<typeof startMain>>;

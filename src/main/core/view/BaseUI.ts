@@ -23,11 +23,16 @@ export interface EnableState {
   isGray: boolean;
 }
 
-/** How a press reads: its click sound ('' for none), the button's zoom (1: none), whether it stops there. */
+/**
+ * How a press reads: its click sound ('' for none), the button's zoom (1: none), whether it stops there,
+ * and whether it is a tap rather than a button's press: a tap acts at every touch start, whatever other
+ * fingers hold, and takes no part in the screen's one-press gate.
+ */
 export interface PressOptions {
   sound?: string;
   zoomScale?: number;
   stopPropagation?: boolean;
+  tap?: boolean;
 }
 
 const TOUCH_START = 'touch-start';
@@ -68,8 +73,8 @@ export class BaseUI extends Component {
 
   /** Runs `handler` on each press (touch-start) of `node` while its name is enabled. */
   onTouch(node: Node | null, handler: TouchHandler | null, press: PressOptions = {}): void {
-    const { sound = CLICK_SOUND, zoomScale = 0.9, stopPropagation = true } = press;
-    this._register(node, handler, null, sound, zoomScale, stopPropagation);
+    const { sound = CLICK_SOUND, zoomScale = 0.9, stopPropagation = true, tap = false } = press;
+    this._register(node, handler, null, { sound, zoomScale, stopPropagation, tap });
   }
 
   /**
@@ -83,16 +88,14 @@ export class BaseUI extends Component {
       record.onRelease = handler;
       return;
     }
-    this._register(node, null, handler, '', zoomScale, true);
+    this._register(node, null, handler, { sound: '', zoomScale, stopPropagation: true, tap: false });
   }
 
   private _register(
     node: Node | null,
     onPress: TouchHandler | null,
     onRelease: TouchHandler | null,
-    sound: string,
-    zoomScale: number,
-    stopPropagation: boolean,
+    { sound, zoomScale, stopPropagation, tap }: Required<PressOptions>,
   ): void {
     if (!node || !(onPress ?? onRelease)) {
       GameLog.error('target || handler为空-->', node?.name, onPress ?? onRelease);
@@ -115,6 +118,11 @@ export class BaseUI extends Component {
       // A disabled name lets the press through untouched, to whatever lies beneath.
       if (this._enableList.get(name)?.enabled === false) return;
       if (stopPropagation) event.stopPropagation();
+      if (tap) {
+        if (sound) SoundMgr.playEffect(sound);
+        onPress?.call(this, event);
+        return;
+      }
       if (!this._pressGate.begin(node, event.id, this.node)) return;
       if (!onPress) return;
       if (sound) SoundMgr.playEffect(sound);
@@ -128,7 +136,7 @@ export class BaseUI extends Component {
       callObj: this,
     };
     record.release = (event) => {
-      if (!this._pressGate.end(node, event.id)) return;
+      if (tap || !this._pressGate.end(node, event.id)) return;
       const action = record.onRelease;
       if (!action || event.type !== TOUCH_END) return;
       if (this._enableList.get(name)?.enabled === false) return;

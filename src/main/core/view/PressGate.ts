@@ -5,6 +5,10 @@ import type { Node } from '../../../engine';
  * first down to the last up, and it acts once; while it is held, the screen's other buttons do nothing;
  * once a press has opened a screen, no new press acts until that screen is gone; and a screen that is
  * no longer on show (it closed, the run started) takes no new press at all.
+ *
+ * A press whose lift never comes is ended for it: every touch in flight is cancelled when the game hides
+ * or shows and when the host draws over it, and a press of a button since destroyed holds nothing.
+ * Taps (the level under a run) never pass through here.
  */
 export class PressGate {
   /**
@@ -19,6 +23,8 @@ export class PressGate {
 
   /** A finger lands on `node`: answers whether this starts a press of it that may act. */
   begin(node: Node, touch: number, screen: Node): boolean {
+    // A destroyed button hears no end: its press is over.
+    if (this._held && !this._held.node.isValid) this._held = null;
     const held = this._held;
     if (held) {
       // A second finger on the pressed button joins its press; elsewhere it does nothing.

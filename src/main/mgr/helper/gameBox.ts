@@ -1,4 +1,4 @@
-import { Layout, view, type Node, type ScrollView } from '../../../engine';
+import { input, Layout, view, type Node, type ScrollView } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { sdk } from '../../../sdk/sdk';
@@ -108,6 +108,8 @@ export function navigateTo(record: GameBoxRecord | null | undefined, name: strin
       GameLog.log('跳转失败，基础库不能导出');
       return;
     }
+    // The host's confirmation takes the screen and the finger on it.
+    input.cancelAll();
     host.navigateToMiniProgram({
       appId: record.app_id,
       path: record.path,

@@ -1,3 +1,4 @@
+import { input } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global, type ShareImage } from '../../../Global';
 import { appTimers } from '../../appTimers';
@@ -88,6 +89,8 @@ export function shareAppMessage(message: ShareMessage): boolean {
   // Handed over either way: the share sheet opens once the compliance notice has gone.
   if (hostDrawQueue.defer('shareAppMessage', () => shareAppMessage(message))) return true;
   try {
+    // The sheet takes the screen and the finger on it; the game hears again at its show.
+    input.cancelAll();
     host.shareAppMessage({ ...message });
     return true;
   } catch (e) {

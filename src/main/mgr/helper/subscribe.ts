@@ -1,3 +1,4 @@
+import { input } from '../../../engine';
 import { GameLog } from '../../../GameLog';
 import { Global } from '../../../Global';
 import { sdk } from '../../../sdk/sdk';
@@ -96,6 +97,8 @@ export function subscribeMessage(force = false): boolean {
       return false;
     }
     if (hostDrawQueue.defer('requestSubscribeMessage', () => subscribeMessage(force))) return true;
+    // The host's dialog takes the screen and the finger on it.
+    input.cancelAll();
     api.requestSubscribeMessage({
       tmplIds: [...tmplIds],
       success: (res) => sdk.pushSubscribeMsg(res),

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Camera, director, input, Node, type EventTouch } from '../../../../src/engine/core';
+import { Camera, director, game, input, Node, type EventTouch } from '../../../../src/engine/core';
 
 let got: string[];
 
@@ -19,7 +19,7 @@ function box(parent: Node, name: string, x: number, y: number, w: number, h: num
   n.setPosition(x, y);
   n.setContentSize(w, h);
   parent.addChild(n);
-  for (const type of ['touch-start', 'touch-end'] as const) {
+  for (const type of ['touch-start', 'touch-end', 'touch-cancel'] as const) {
     n.on(type, (e: EventTouch) => {
       got.push(`${type}:${n.name}<-${e.target?.name}`);
       if (stop) e.stopPropagation();
@@ -96,6 +96,56 @@ describe('touch routing', () => {
     box(canvas, 'a', -200, 300, 80, 40);
     input.pressNode(canvas.getChildByName('a')!);
     expect(got).toEqual(['touch-start:a<-a', 'touch-end:a<-a']);
+  });
+});
+
+describe('every press ends', () => {
+  const P = { x: 375, y: 667 };
+
+  it('a start under an id still down cancels the older press first, and the late end reaches the new one', () => {
+    const canvas = scene();
+    box(canvas, 'a', 0, 0, 100, 100);
+    box(canvas, 'b', 200, 0, 100, 100);
+    input.touchStart(4, P);
+    input.touchMove(4, { x: 390, y: 667 });
+    input.touchStart(4, { x: 575, y: 667 });
+    input.touchEnd(4, { x: 575, y: 667 });
+    expect(got).toEqual(['touch-start:a<-a', 'touch-cancel:a<-a', 'touch-start:b<-b', 'touch-end:b<-b']);
+  });
+
+  it.each([
+    { by: 'cancelAll', end: () => input.cancelAll() },
+    { by: 'a hide', end: () => game.hide() },
+    {
+      by: 'a show after a hide (with a touch the host sent between)',
+      end: () => (game.hide(), input.touchStart(3, { x: 575, y: 667 }), game.show()),
+    },
+  ])('$by cancels every touch in flight, and their late ends are ignored', ({ end }) => {
+    const canvas = scene();
+    box(canvas, 'a', 0, 0, 100, 100);
+    box(canvas, 'b', 200, 0, 100, 100);
+    input.touchStart(1, P);
+    input.touchStart(2, { x: 575, y: 667 });
+    got = [];
+    end();
+    const cancels = got.filter((g) => g.startsWith('touch-cancel'));
+    expect(cancels.slice(0, 2)).toEqual(['touch-cancel:a<-a', 'touch-cancel:b<-b']);
+    got = [];
+    input.touchEnd(1, P);
+    input.touchEnd(2, P);
+    input.touchEnd(3, P);
+    expect(got).toEqual([]);
+    game.show();
+  });
+
+  it('taps queued before a hide are dropped, not replayed after the show', () => {
+    const canvas = scene();
+    box(canvas, 'a', 0, 0, 100, 100);
+    director.queueInput(() => input.touchStart(1, P));
+    game.hide();
+    game.show();
+    director.tick(1 / 60);
+    expect(got).toEqual([]);
   });
 });
 

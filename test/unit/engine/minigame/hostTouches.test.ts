@@ -71,12 +71,16 @@ describe("the host's touches as the engine's", () => {
     expect(calls).toEqual([]);
   });
 
-  it('takes a second start of a finger already down as the same touch, and its end once', () => {
+  it('passes on a second start under an id already down (its end was lost), and one end', () => {
     send('touchStart', touch(3, 10, 10));
-    send('touchStart', touch(3, 10, 10));
-    send('touchEnd', touch(3, 10, 10));
-    send('touchEnd', touch(3, 10, 10));
+    send('touchStart', touch(3, 40, 40));
+    send('touchEnd', touch(3, 40, 40));
+    send('touchEnd', touch(3, 40, 40));
     director.tick(1 / 60);
-    expect(calls.map(([kind, id]) => `${kind}:${id}`)).toEqual(['start:3', 'end:3']);
+    expect(calls.map(([kind, id, p]) => `${kind}:${id}@${p.x},${p.y}`)).toEqual([
+      'start:3@20,1314',
+      'start:3@80,1254',
+      'end:3@80,1254',
+    ]);
   });
 });

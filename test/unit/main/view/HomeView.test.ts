@@ -87,6 +87,7 @@ describe('the ways to the other screens', () => {
 describe('the start button', () => {
   it('closes the home screen and starts the run, once', async () => {
     const s = await homeAt(3);
+    expect(await s.seeHome()).toBe(true);
     const running = vi.fn();
     s.bus.on(s.EventType.HERO_RUNNING, running, s);
     s.game.press(`${HOME}/container/beginGame`);
@@ -115,7 +116,7 @@ describe('the start button', () => {
     const s = await startMain({ now, storage: { user } }, (m) => {
       m.Global.HAS_STRENGTH = true;
     });
-    expect(await s.reachHome()).toBe(true);
+    expect(await s.seeHome()).toBe(true);
     const running = vi.fn();
     s.bus.on(s.EventType.HERO_RUNNING, running, s);
     s.game.press(`${HOME}/container/beginGame`);

@@ -10,14 +10,14 @@ const NOW = Date.UTC(2025, 0, 1, 12, 0, 0);
 /** A promoted game, so that the home screen offers its two ways to promoted games. */
 const PROMOTED = { id: 1, app_id: 'wx-other', path: '', name: '别的游戏', icon_url: '', is_multipoint: 0 };
 
-/** The home screen with stamina in use, so that a run's charge shows. */
+/** The home screen as the player sees it, with stamina in use, so that a run's charge shows. */
 async function home(): Promise<Started> {
   const user = storedUser({ curr_level: 3, level: 3, strength: 8, strength_time: NOW / 1000 });
   const s = await startMain({ now: NOW, storage: { user } }, (m) => {
     m.Global.HAS_STRENGTH = true;
     m.Global.config.game_box = [PROMOTED];
   });
-  expect(await s.reachHome()).toBe(true);
+  expect(await s.seeHome()).toBe(true);
   return s;
 }
 

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { Button, input, Node, type EventTouch } from '../../../../../src/engine';
+import { Button, input, Node, screenCentre, type EventTouch } from '../../../../../src/engine';
 import { Global } from '../../../../../src/Global';
 import { BaseUI } from '../../../../../src/main/core/view/BaseUI';
 import { viewScene, type ViewScene } from '../../viewScene';
@@ -166,6 +166,26 @@ describe('BaseUI.onTouch', () => {
     await scene.settle();
     expect(seen).toEqual(['h:true:touch-start']);
     expect(scene.audio.played).toEqual([]);
+  });
+
+  it('a tap acts at every finger that lands, beside a press held, and holds no button of the screen', () => {
+    const start = ui.getNode('container/start')!;
+    const close = ui.getNode('close')!;
+    ui.onTouch(start, handler('tap'), { sound: '', zoomScale: 1, tap: true });
+    ui.onTouch(close, handler('close'));
+    start.x = -300;
+    const at = (node: Node) => screenCentre(node);
+    input.touchStart(1, at(start));
+    input.touchStart(2, at(start));
+    input.touchStart(3, at(close));
+    input.touchEnd(3, at(close));
+    input.touchStart(4, at(start));
+    expect(seen).toEqual([
+      'tap:true:touch-start',
+      'tap:true:touch-start',
+      'close:true:touch-start',
+      'tap:true:touch-start',
+    ]);
   });
 
   it('logs an error for a missing node or handler and registers nothing', () => {
