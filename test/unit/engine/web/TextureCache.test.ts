@@ -13,7 +13,8 @@ import { logger } from '../../../../src/engine/core/Logger';
 import { firstFrameShown, keepForFirstFrame } from '../../../../src/engine/web/decodeImage';
 import { TextureCache } from '../../../../src/engine/web/TextureCache';
 import { RESOLUTIONS } from './densities';
-import { StrictCanvas, strictCanvasAdapter } from './strictCanvas';
+import type { StrictCanvas } from './strictCanvas';
+import { strictCanvasAdapter } from './strictCanvas';
 
 const image = (width: number, height: number) =>
   ({ width, height, naturalWidth: width, naturalHeight: height }) as HTMLImageElement;

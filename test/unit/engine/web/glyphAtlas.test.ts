@@ -12,7 +12,8 @@ import { CJK_FONT_STACK } from '../../../../src/engine/web/fontStack';
 import { glyphAtlas } from '../../../../src/engine/web/glyphAtlas';
 import { labelStyle } from '../../../../src/engine/web/labelStyle';
 import { RESOLUTIONS } from './densities';
-import { StrictCanvas, strictCanvasAdapter } from './strictCanvas';
+import type { StrictCanvas } from './strictCanvas';
+import { strictCanvasAdapter } from './strictCanvas';
 
 const DIGITS = [...'0123456789'];
 
