@@ -7,6 +7,7 @@ import { HERO, LEVEL1_TAPS, START, VIEW, type runnerPage } from './support/runne
 
 const HOME = 'Canvas/viewLayer/homeView';
 const SETTINGS = 'Canvas/topLayer/settingView';
+const SKINS = 'Canvas/viewLayer/skinView';
 const SUCCESS = 'Canvas/viewLayer/successGameView';
 /** Into the countdown: the level, the hero, the top bar and the countdown's disc are up. */
 const RUN_CHECK_AT = 1;
@@ -54,7 +55,7 @@ describe('every picture drawn at every window and density, in Chromium', { timeo
     expect.soft(missing, `${view}: pictures not drawn`).toEqual([]);
   };
 
-  it.each(SCREENS)('$name: home, the settings, a run and its result', async (s) => {
+  it.each(SCREENS)('$name: home, the settings, the skins, a run and its result', async (s) => {
     const { page, ui, consoleErrors } = await suite.openGame('debug&scene=Main', {
       viewport: { width: s.width, height: s.height },
       deviceScaleFactor: s.scale,
@@ -72,6 +73,15 @@ describe('every picture drawn at every window and density, in Chromium', { timeo
     await ui.click(`${SETTINGS}/container/close`);
     await ui.step(2);
     expect(await ui.stepUntil(SETTINGS, 'hidden', 60)).toBe(true);
+
+    await ui.click(`${HOME}/btnList/skin`);
+    await ui.step(2);
+    expect(await ui.stepUntil(SKINS, 'shown', 300)).toBe(true);
+    await ui.step(40);
+    await expectAllDrawn(page, ui, s.name, 'skins');
+    await ui.click(`${SKINS}/container/close`);
+    await ui.step(2);
+    expect(await ui.stepUntil(SKINS, 'hidden', 60)).toBe(true);
 
     await ui.click(START);
     await ui.step(1);
