@@ -7,6 +7,7 @@ import {
   localStorageBackend,
   nodeCanvasRect,
   PixiRenderer,
+  type PictureCheck,
   setKeyboardTapTarget,
   watchPage,
   WebAudio,
@@ -42,6 +43,11 @@ export interface WebRunner {
   logs: string[];
   /** Resolves when every picture asked for so far has loaded (or failed). */
   idle(): Promise<void>;
+  /**
+   * Every picture the shown nodes (of the scene and the covers) ask for, and what it came out as, read
+   * back from its texels: whether a picture is missing, blank or garbled at this window and density.
+   */
+  pictures(): PictureCheck[];
   /** Which PixiJS renderer drew: always "webgl", the one path the engine ships. */
   renderer: string;
   /** Whether a cover (the splash over the game starting beneath it) is on screen. */
@@ -218,6 +224,10 @@ async function boot(): Promise<void> {
     },
     logs,
     idle: () => renderer.textures.settled(),
+    pictures() {
+      const scene = director.getScene();
+      return renderer.pictures(scene ? [scene, ...director.getCovers()] : director.getCovers());
+    },
     renderer: renderer.kind,
     covered,
     afterWholeFrame(listener) {

@@ -142,6 +142,17 @@ export class NodeView {
     return this.parts;
   }
 
+  /** What the node's own display shows now: its picture, or the glyphs its label is drawn from. */
+  shown(): { kind: 'picture' | 'glyphs'; textures: Texture[] } | null {
+    const content = this.content;
+    if (!content || !content.visible) return null;
+    if (this.contentKind === 'simple' || this.contentKind === 'tiled')
+      return { kind: 'picture', textures: [(content as PixiSprite | TilingSprite).texture] };
+    if (this.contentKind !== 'glyphs') return null;
+    const sprites = content.children.flatMap((layer) => layer.children as PixiSprite[]);
+    return { kind: 'glyphs', textures: sprites.filter((s) => s.alpha > 0).map((s) => s.texture) };
+  }
+
   /** Number of own parts in front of the child holders. */
   get base(): number {
     return (

@@ -1,4 +1,5 @@
 import {
+  CanvasSource,
   Container,
   DOMAdapter,
   Matrix,
@@ -23,6 +24,7 @@ import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Node } from '../core/Node';
 import { view } from '../core/view';
 import { firstFrameShown } from './decodeImage';
+import { drawnPictures, type PictureCheck } from './drawnPictures';
 import { LabelPrimer } from './LabelPrimer';
 import { grey, NodeView, toPixiMatrix, type NodeParts } from './NodeView';
 import { frameLayout } from './screenMapping';
@@ -180,6 +182,11 @@ export class PixiRenderer implements Renderer {
   /** Starts loading the pictures a screen will show before it shows them. */
   preload(frames: Iterable<SpriteFrame | null>): void {
     this.textures.preload(frames);
+  }
+
+  /** Every picture the shown nodes of the trees ask for, with what it came out as (slow: reads pixels). */
+  pictures(roots: readonly Node[]): PictureCheck[] {
+    return drawnPictures(roots, (node) => this.views.get(node.uuid), this.textures);
   }
 
   private holdsFrame(): boolean {
@@ -355,6 +362,14 @@ function scanParts(node: Node): NodeParts {
   return parts;
 }
 
+/**
+ * A texture of a canvas drawn at one texel per unit, which its source keeps at its size. Made through
+ * the source, not `Texture.from`, which knows a canvas only by the page's canvas classes.
+ */
+function canvasTexture(canvas: ICanvas): Texture {
+  return new Texture({ source: new CanvasSource({ resource: canvas }) });
+}
+
 /** A solid white disc: the round joins of a motion streak, and an ellipse mask once stretched. */
 function makeDisc(size: number): Texture {
   const canvas = DOMAdapter.get().createCanvas(size, size);
@@ -365,7 +380,7 @@ function makeDisc(size: number): Texture {
     ctx.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
     ctx.fill();
   }
-  return Texture.from(canvas);
+  return canvasTexture(canvas);
 }
 
 /** A soft round particle for systems without a picture of their own. */
@@ -380,5 +395,5 @@ function makeDot(): Texture {
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, size, size);
   }
-  return Texture.from(canvas);
+  return canvasTexture(canvas);
 }

@@ -2,16 +2,25 @@ import { CanvasSource, DOMAdapter, ImageSource, Texture } from 'pixi.js';
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import { logger } from '../core/Logger';
 import { decodeImage, takeForFirstFrame } from './decodeImage';
+import { keptTexels } from './keptTexels';
 
 /** Fetches and decodes a picture: the page's image element, or a host's own image. */
 export type LoadImage = (url: string) => Promise<HTMLImageElement>;
 
 const SVG_URL = /^data:image\/svg\+xml|\.svg(?:[?#]|$)/i;
+/**
+ * Some GPUs refuse a texture over 4096 texels a side: a larger picture is rasterised coarser, to at most
+ * this many, leaving room for the few texels `keptTexels` may add.
+ */
+const MAX_SIDE = 4000;
+
+/** Where a picture stands: on the GPU, on its way, refused, or never asked for. */
+export type PictureState = 'ready' | 'loading' | 'failed' | 'unasked';
 
 /**
  * GPU textures for sprite frames, one per source URL, loaded on first use. Until a picture has arrived
- * its frame draws nothing. SVGs are rasterised at the device pixel ratio (times the frame's display
- * scale, when that is larger) so vector art stays crisp on phones.
+ * its frame draws nothing; one that cannot be loaded or made is logged by its address and draws nothing.
+ * SVGs are rasterised at the renderer's texels per design unit, so vector art stays crisp on phones.
  */
 export class TextureCache {
   private readonly textures = new Map<string, Texture>();
@@ -52,6 +61,15 @@ export class TextureCache {
     return tex;
   }
 
+  /** Where the frame's picture stands, without starting its load. */
+  stateOf(frame: SpriteFrame): PictureState {
+    const url = frame.source;
+    if (typeof url !== 'string') return 'unasked';
+    if (this.textures.has(url)) return 'ready';
+    if (this.failed.has(url)) return 'failed';
+    return this.pending.has(url) ? 'loading' : 'unasked';
+  }
+
   /** Starts counting what the next frame asks for and cannot have yet. */
   beginFrame(): void {
     this.missing = 0;
@@ -80,31 +98,46 @@ export class TextureCache {
   private load(url: string, frame: SpriteFrame): void {
     this.pending.add(url);
     this.loadImage(url)
-      .then((img) => this.adopt(img, url, frame))
-      .catch((err: unknown) => {
-        this.failed.add(url);
-        logger.warn(`picture "${frame.address}" failed to load:`, err);
-      })
+      .then(
+        (img) => this.adopt(img, url, frame),
+        (err: unknown) => this.refuse(url, frame, 'failed to load', err),
+      )
       .finally(() => this.pending.delete(url));
   }
 
-  private adopt(img: HTMLImageElement, url: string, frame: SpriteFrame): Texture {
-    const tex = this.toTexture(img, url, frame);
+  /** The picture's texture, sent on to the GPU; null (and logged) when it cannot be made. */
+  private adopt(img: HTMLImageElement, url: string, frame: SpriteFrame): Texture | null {
+    let tex: Texture;
+    try {
+      tex = this.toTexture(img, url, frame);
+    } catch (err) {
+      this.refuse(url, frame, 'could not be made', err);
+      return null;
+    }
     this.textures.set(url, tex);
     this.arrived(tex);
     return tex;
   }
 
+  private refuse(url: string, frame: SpriteFrame, what: string, err: unknown): void {
+    this.failed.add(url);
+    logger.warn(`picture "${frame.address}" ${what}:`, err);
+  }
+
   private toTexture(img: HTMLImageElement, url: string, frame: SpriteFrame): Texture {
+    if (!SVG_URL.test(url)) return new Texture({ source: new ImageSource({ resource: img }) });
     const width = frame.width || img.naturalWidth;
     const height = frame.height || img.naturalHeight;
-    if (!SVG_URL.test(url)) return new Texture({ source: new ImageSource({ resource: img }) });
-    const resolution = Math.max(1, this.resolution());
+    if (!(width > 0 && height > 0)) throw new Error(`the picture has no size (${width} × ${height})`);
+    const resolution = Math.min(Math.max(1, this.resolution()), MAX_SIDE / Math.max(width, height));
+    // Sized once, before anything is drawn, at a size the source keeps: it never writes it again.
     const canvas = DOMAdapter.get().createCanvas(
-      Math.max(1, Math.ceil(width * resolution)),
-      Math.max(1, Math.ceil(height * resolution)),
+      keptTexels(width * resolution, resolution),
+      keptTexels(height * resolution, resolution),
     );
-    canvas.getContext('2d')?.drawImage(img, 0, 0, canvas.width, canvas.height);
+    const ctx = canvas.getContext('2d');
+    if (!ctx) throw new Error('the canvas has no 2D context');
+    ctx.drawImage(img, 0, 0, canvas.width, canvas.height);
     return new Texture({ source: new CanvasSource({ resource: canvas, resolution }) });
   }
 }

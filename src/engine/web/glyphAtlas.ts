@@ -1,5 +1,6 @@
 import { CanvasSource, DOMAdapter, Rectangle, Texture, type TextStyle } from 'pixi.js';
 import { CanvasTextMetrics } from 'pixi.js';
+import { keptTexels } from './keptTexels';
 
 /** The characters a label may consist of to be drawn from glyphs: what counters and timers show. */
 const GLYPHS = '0123456789';
@@ -61,7 +62,11 @@ function makeAtlas(style: TextStyle, stroke: number, resolution: number): GlyphA
   const cellH = Math.ceil((font.ascent + font.descent + 2 * margin) * resolution);
   const rows = Math.ceil(GLYPHS.length / COLUMNS) * (stroke > 0 ? 2 : 1);
   if (cellW * COLUMNS > MAX_SIDE || cellH * rows > MAX_SIDE) return null;
-  const canvas = DOMAdapter.get().createCanvas(cellW * COLUMNS, cellH * rows);
+  // Sized once, at a size the source keeps: a later write would clear the glyphs and reset the font.
+  const canvas = DOMAdapter.get().createCanvas(
+    keptTexels(cellW * COLUMNS, resolution),
+    keptTexels(cellH * rows, resolution),
+  );
   const ctx = canvas.getContext('2d');
   if (!ctx) return null;
   ctx.scale(resolution, resolution);
@@ -75,21 +80,23 @@ function makeAtlas(style: TextStyle, stroke: number, resolution: number): GlyphA
     ctx.lineJoin = style._stroke.join;
     ctx.lineCap = style._stroke.cap;
   }
-  const source = new CanvasSource({ resource: canvas, resolution });
   const cell = (i: number) => ({ x: (i % COLUMNS) * cellW, y: Math.floor(i / COLUMNS) * cellH });
-  const draw = (first: number, outline: boolean): Texture[] =>
+  const draw = (first: number, outline: boolean): Rectangle[] =>
     [...GLYPHS].map((g, i) => {
       const { x, y } = cell(first + i);
       const ox = x / resolution + margin;
       const oy = y / resolution + margin + font.ascent;
       if (outline) ctx.strokeText(g, ox, oy);
       else ctx.fillText(g, ox, oy);
-      const frame = new Rectangle(x / resolution, y / resolution, cellW / resolution, cellH / resolution);
-      return new Texture({ source, frame });
+      return new Rectangle(x / resolution, y / resolution, cellW / resolution, cellH / resolution);
     });
-  const fill = draw(0, false);
-  const strokes =
+  const fillFrames = draw(0, false);
+  const strokeFrames =
     stroke > 0 ? draw(GLYPHS.length + ((COLUMNS - (GLYPHS.length % COLUMNS)) % COLUMNS), true) : null;
-  source.update();
+  // Made once the glyphs are drawn: it reads the canvas as it is.
+  const source = new CanvasSource({ resource: canvas, resolution });
+  const textures = (frames: Rectangle[]) => frames.map((frame) => new Texture({ source, frame }));
+  const fill = textures(fillFrames);
+  const strokes = strokeFrames && textures(strokeFrames);
   return { fill, stroke: strokes, advance, originX: margin, originY: margin + font.ascent };
 }

@@ -3,6 +3,7 @@ export { BrowserAssetSource, type BundledResources } from './BrowserAssetSource'
 export { loadFontFace } from './fontStack';
 export { localStorageBackend } from './localStorageBackend';
 export { fitPage, watchPage } from './pageLifecycle';
+export type { PictureCheck } from './drawnPictures';
 export { PixiRenderer } from './PixiRenderer';
 export { attachPointerInput, keyboardTap, setKeyboardTapTarget } from './PointerInput';
 export {

@@ -95,6 +95,9 @@ export function runnerPage(page: Page) {
       return sprite?.spriteFrame?.address;
     }, path);
 
+  /** Every picture the shown nodes ask for and what it came out as, read back from its texels. */
+  const pictures = () => page.evaluate(() => window.__runner!.pictures());
+
   /** A stored record, parsed. */
   const stored = <T>(key: string) =>
     page.evaluate((k) => JSON.parse(localStorage.getItem(k) ?? 'null'), key) as Promise<T>;
@@ -139,6 +142,7 @@ export function runnerPage(page: Page) {
     click,
     textOf,
     frameOf,
+    pictures,
     stored,
     shoot,
     play,

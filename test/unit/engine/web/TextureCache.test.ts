@@ -1,4 +1,4 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 // PixiJS looks at the browser when its modules load; its textures need nothing else of it.
 vi.hoisted(() => {
@@ -7,10 +7,14 @@ vi.hoisted(() => {
   }
 });
 
-import type { Texture } from 'pixi.js';
+import { DOMAdapter, type Adapter, type Texture } from 'pixi.js';
 import { SpriteFrame } from '../../../../src/engine/assets/SpriteFrame';
+import { logger } from '../../../../src/engine/core/Logger';
 import { firstFrameShown, keepForFirstFrame } from '../../../../src/engine/web/decodeImage';
 import { TextureCache } from '../../../../src/engine/web/TextureCache';
+import { RESOLUTIONS } from './densities';
+import type { StrictCanvas } from './strictCanvas';
+import { strictCanvasAdapter } from './strictCanvas';
 
 const image = (width: number, height: number) =>
   ({ width, height, naturalWidth: width, naturalHeight: height }) as HTMLImageElement;
@@ -55,5 +59,87 @@ describe('TextureCache before and after the first frame', () => {
     expect(loads).toEqual(['/assets/late.png']);
     await textures.settled();
     expect(textures.get(frame('/assets/late.png'))?.width).toBe(4);
+  });
+});
+
+describe('TextureCache rasterising SVG pictures at fractional densities', () => {
+  let before: Adapter;
+  const warnings: string[] = [];
+  beforeAll(() => {
+    before = DOMAdapter.get();
+    DOMAdapter.set(strictCanvasAdapter());
+    logger.setSink((level, args) => warnings.push(`${level} ${String(args[0])}`));
+  });
+  afterAll(() => {
+    DOMAdapter.set(before);
+    logger.setSink(null);
+  });
+
+  const svgCache = (resolution: number) =>
+    new TextureCache(
+      () => resolution,
+      async () => image(4, 4),
+    );
+  const svg = (address: string, width: number, height: number) =>
+    new SpriteFrame(address, address, width, height, `/assets/${address}.svg`);
+  /** Asks for the picture, lets it load, and answers its texture. */
+  const made = async (textures: TextureCache, frame: SpriteFrame) => {
+    textures.get(frame);
+    await textures.settled();
+    return textures.get(frame);
+  };
+
+  it.each(RESOLUTIONS)(
+    'at $screen every picture up to 700 units keeps what was drawn on its canvas',
+    async ({ resolution }) => {
+      const textures = svgCache(resolution);
+      const frames = Array.from({ length: 700 }, (_, i) => svg(`p${i + 1}`, i + 1, 2 * i + 3));
+      for (const frame of frames) textures.get(frame);
+      await textures.settled();
+      const blank: string[] = [];
+      for (const frame of frames) {
+        const tex = textures.get(frame);
+        const canvas = tex?.source.resource as StrictCanvas | undefined;
+        // What the GPU is sent when the picture arrives and whenever it is updated again.
+        tex?.source.update();
+        if (!canvas || canvas.marks.length !== 1 || canvas.writesAfterDrawing > 0) blank.push(frame.address);
+        else {
+          expect(canvas.width).toBeGreaterThanOrEqual(frame.width * resolution);
+          expect([tex!.source.pixelWidth, tex!.source.pixelHeight]).toEqual([canvas.width, canvas.height]);
+        }
+      }
+      expect(blank).toEqual([]);
+      expect(warnings).toEqual([]);
+    },
+  );
+
+  it('rasterises a picture larger than a GPU takes coarser, under 4096 texels a side', async () => {
+    const tex = await made(svgCache(1.56), svg('huge', 3000, 1000));
+    const canvas = tex!.source.resource as StrictCanvas;
+    expect(canvas.width).toBeLessThanOrEqual(4096);
+    expect(canvas.width).toBeGreaterThanOrEqual(3000);
+    expect(canvas.marks).toHaveLength(1);
+  });
+
+  it('logs a picture that cannot be made by its address, and draws nothing for it', async () => {
+    warnings.length = 0;
+    const textures = new TextureCache(
+      () => 1.56,
+      async () => image(0, 0),
+    );
+    const sizeless = new SpriteFrame('x', 'texture/sizeless', 0, 0, '/assets/x.svg');
+    expect(await made(textures, sizeless)).toBeNull();
+    expect(textures.stateOf(sizeless)).toBe('failed');
+    const lost = new TextureCache(
+      () => 1.56,
+      async () => Promise.reject(new Error('404')),
+    );
+    const frame = svg('texture/lost', 10, 10);
+    expect(await made(lost, frame)).toBeNull();
+    expect(lost.stateOf(frame)).toBe('failed');
+    expect(warnings).toEqual([
+      'warn picture "texture/sizeless" could not be made:',
+      'warn picture "texture/lost" failed to load:',
+    ]);
   });
 });
