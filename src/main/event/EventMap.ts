@@ -34,6 +34,7 @@ interface EventArgs {
   /** The index of the tile the hero struck. */
   [EventType.HERO_COLLIDE_UP]: [index: number];
   [EventType.HERO_COLLIDE_DOWN]: [index: number];
+  [EventType.USER_RESTORED]: [];
 }
 
 // Every event name has an entry, and no entry passes more than the bus delivers.

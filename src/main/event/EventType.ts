@@ -19,4 +19,6 @@ export const EventType = {
   HERO_TIMOUT_RUNNING: 'hero_timeout_running',
   HERO_COLLIDE_UP: 'hero_collide_up',
   HERO_COLLIDE_DOWN: 'hero_collide_down',
+  // The stored record, unreadable at start, was read and taken over: what shows it is drawn again.
+  USER_RESTORED: 'user_restored',
 } as const;

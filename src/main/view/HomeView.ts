@@ -47,6 +47,8 @@ export class HomeView extends BasePanel {
   _skinBtn!: Node;
   _wxGameBox: WxGameBox | null = null;
   _gameInfoView: GameInfoView | null = null;
+  /** The level this screen shows, and the one laid out behind it. */
+  private _levelShown = 0;
 
   static getUrl(): string {
     return 'ui/homeView';
@@ -101,6 +103,8 @@ export class HomeView extends BasePanel {
       this._gameInfoView?.show({ isGold: true, isStrength: true });
       ClientEvent.instance.off(EventType.VIEW_CLOSE, this._onViewClose, this);
       ClientEvent.instance.on(EventType.VIEW_CLOSE, this._onViewClose, this);
+      ClientEvent.instance.off(EventType.USER_RESTORED, this._onRestored, this);
+      ClientEvent.instance.on(EventType.USER_RESTORED, this._onRestored, this);
     } catch (e) {
       GameLog.error('显示异常', HomeView.getUrl(), e);
     }
@@ -121,11 +125,26 @@ export class HomeView extends BasePanel {
     const bus = ClientEvent.instance;
     bus.off(EventType.VIEW_CLOSE, this._onViewClose, this);
     bus.off(EventType.VIEW_CLOSE, this._onStrengthReward, this);
+    bus.off(EventType.USER_RESTORED, this._onRestored, this);
     GameLog.log('开始隐藏HomeView');
+  }
+
+  /**
+   * The player's record came back late, over the defaults this screen was drawn from: its level is
+   * shown, and the level behind is laid out again when it is another one, so Start runs the right one.
+   */
+  private _onRestored(): void {
+    if (UIMgr.getUI(HomeView) !== this.node) return;
+    const shown = this._levelShown;
+    this._showLevel();
+    if (shown === this._levelShown || !UIMgr.getUI(GameView)) return;
+    UIMgr.closeUI(GameView, true);
+    UIMgr.openUI(GameView, LayerMgr.gameLayer, { isRun: false, isBox: false });
   }
 
   private _showLevel(): void {
     const { curr_level: level, level: reached } = Global.extUserData;
+    this._levelShown = level;
     const first = level === 1;
     const prev = this._prevLabel.node.parent;
     if (prev) prev.active = !first;

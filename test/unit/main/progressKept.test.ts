@@ -189,6 +189,21 @@ describe('a read of "user" that fails is never taken for an empty key', () => {
     expect([...s.game.storage.keys()].filter((key) => key.includes('corrupt'))).toEqual([]);
   });
 
+  it('a record taken over while home is up shows its level there and lays that level out behind it', async () => {
+    const { s, refuse } = await startFlaky({ user: original }, Infinity);
+    expect(await s.seeHome()).toBe(true);
+    const levelBehind = () =>
+      s.game.find('Canvas/gameLayer/gameView/info/levelInfo/curr/label')?.getComponent(s.engine.Label)
+        ?.string;
+    expect(levelBehind()).toBe('1');
+    refuse.reads = 0;
+    s.game.run(10);
+    await s.game.settle();
+    expect(await s.seeHome()).toBe(true);
+    expect(levelShown(s)).toBe('9');
+    expect(await s.until(() => levelBehind() === '9')).toBe(true);
+  });
+
   it('failing for good: the timer gives up, nothing is written over the record', async () => {
     const { s } = await startFlaky({ user: original }, Infinity);
     expect(await s.reachHome()).toBe(true);

@@ -33,6 +33,7 @@ function announceAdopted(before: Record<string, unknown>): void {
   const bus = ClientEvent.instance;
   bus.emit(EventType.CHANGE_HERO_SKIN);
   bus.emit(EventType.CHANGE_UNLOCK_TYPE);
+  bus.emit(EventType.USER_RESTORED);
   uploadLevel();
 }
 
