@@ -1,4 +1,5 @@
 import {
+  CanvasSource,
   Container,
   DOMAdapter,
   Matrix,
@@ -365,7 +366,7 @@ function makeDisc(size: number): Texture {
     ctx.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
     ctx.fill();
   }
-  return Texture.from(canvas);
+  return canvasTexture(canvas);
 }
 
 /** A soft round particle for systems without a picture of their own. */
@@ -380,5 +381,13 @@ function makeDot(): Texture {
     ctx.fillStyle = g;
     ctx.fillRect(0, 0, size, size);
   }
-  return Texture.from(canvas);
+  return canvasTexture(canvas);
+}
+
+/**
+ * A texture of a canvas of ours, named as one: `Texture.from` knows a canvas only by the page's canvas
+ * classes, which a mini-game host has none of.
+ */
+function canvasTexture(canvas: ICanvas): Texture {
+  return new Texture({ source: new CanvasSource({ resource: canvas }) });
 }
