@@ -23,6 +23,8 @@ export type MinigameHost = Partial<
     | 'clearStorageSync'
     | 'getSystemInfoSync'
     | 'getWindowInfo'
+    | 'getDeviceInfo'
+    | 'getAppBaseInfo'
     | 'getPerformance'
     | 'loadFont'
     | 'getMenuButtonBoundingClientRect'

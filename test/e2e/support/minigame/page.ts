@@ -10,7 +10,14 @@ type Kind = 'wx' | 'tt' | 'qq';
 type AnyFn = (...args: unknown[]) => unknown;
 
 /** The host calls answered in the worker, from the page's host or the worker's own facilities. */
-const SYNC = ['getSystemInfoSync', 'getLaunchOptionsSync', 'getMenuButtonBoundingClientRect'];
+const SYNC = [
+  'getSystemInfoSync',
+  'getWindowInfo',
+  'getDeviceInfo',
+  'getAppBaseInfo',
+  'getLaunchOptionsSync',
+  'getMenuButtonBoundingClientRect',
+];
 const LOCAL = new Set([
   ...SYNC,
   'createImage',

@@ -3,6 +3,7 @@ import { logger } from '../../../../src/engine';
 import { resetEngine } from '../../../../src/engine/core/reset';
 import { hostAssetSource } from '../../../../src/engine/minigame/hostAssetSource';
 import { hostClock } from '../../../../src/engine/minigame/hostClock';
+import { readHostScreen } from '../../../../src/engine/minigame/hostScreen';
 import { hostScreenCanvas } from '../../../../src/engine/minigame/hostScreenCanvas';
 import { loadHostFont } from '../../../../src/engine/minigame/loadHostFont';
 import type { HostCanvas, MinigameHost } from '../../../../src/engine/minigame/MinigameHost';
@@ -173,5 +174,32 @@ describe("a package's pictures", () => {
       'no picture at "texture/main/home/nothing"',
     );
     expect((await source.loadAudioClip('sound/bg')).source).toBe('resources/sound/bg.mp3');
+  });
+});
+
+describe('the screen, from the information calls the typings do not mark as deprecated', () => {
+  it('asks window, device and app information, and system information never, where all three are offered', () => {
+    const { host } = hostDouble({
+      getSystemInfoSync: 'throws',
+      getWindowInfo: () => ({ windowWidth: 390, windowHeight: 844, pixelRatio: 3 }),
+      getDeviceInfo: () => ({ platform: 'android' }),
+      getAppBaseInfo: () => ({ language: 'en_US' }),
+    });
+    expect(readHostScreen(host)).toMatchObject({
+      width: 390,
+      height: 844,
+      pixelRatio: 3,
+      os: 'Android',
+      language: 'en-US',
+    });
+    expect(warnings).toEqual([]);
+  });
+
+  it('falls back to system information for what a host does not offer otherwise', () => {
+    const { host } = hostDouble({
+      getWindowInfo: () => ({ windowWidth: 390, windowHeight: 844, pixelRatio: 3 }),
+    });
+    expect(readHostScreen(host)).toMatchObject({ width: 390, os: 'iOS', language: 'zh-CN' });
+    expect(warnings).toEqual([]);
   });
 });
