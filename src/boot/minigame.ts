@@ -1,15 +1,18 @@
-import packageFiles from 'virtual:package-files';
-import { logger, view, type Node, type Platform, type Rect } from '../engine';
+import packageFiles, { font, pictures } from 'virtual:package-files';
+import { logger, view, type Node, type Rect } from '../engine';
 import {
   attachHostTouches,
   createHostRenderer,
   hostAssetSource,
   hostCall,
+  hostClock,
   HostInnerAudio,
   HostLoop,
   hostStorage,
+  loadHostFont,
   nodeCanvasRect,
   readHostScreen,
+  runtimeHost,
   watchHostLifecycle,
   type MinigameHost,
 } from '../engine/minigame';
@@ -42,21 +45,17 @@ const gameScenes =
   Object.values(import.meta.glob<GameScenes>('../main/scenes.ts', { eager: true }))[0] ?? null;
 
 /**
- * The host by its global, as the game itself tells them: QQ first, then ByteDance (which reports the
- * WeChat platform and may carry `wx` too), then WeChat.
+ * PixiJS and the renderer time themselves on the global `performance`, which a host need not have: it
+ * is the host's own fine clock where the host offers one.
  */
-function pickHost(): { host: MinigameHost; platform: Platform } {
-  const g = globalThis as Record<string, unknown>;
-  const order: [string, Platform][] = [
-    ['qq', 'qq-game'],
-    ['tt', 'wechat-game'],
-    ['wx', 'wechat-game'],
-  ];
-  for (const [name, platform] of order) {
-    const value = g[name];
-    if (typeof value === 'object' && value !== null) return { host: value as MinigameHost, platform };
+function usePerformanceClock(host: MinigameHost): void {
+  if (typeof host.getPerformance !== 'function' && 'performance' in globalThis) return;
+  const now = hostClock(host);
+  try {
+    Object.defineProperty(globalThis, 'performance', { value: { now }, configurable: true, writable: true });
+  } catch (err) {
+    logger.warn('the runtime keeps its own performance clock:', err);
   }
-  throw new Error('no mini-game host object (wx, tt or qq) in this runtime');
 }
 
 async function boot(): Promise<void> {
@@ -66,12 +65,15 @@ async function boot(): Promise<void> {
   const sink = debug ? debugLogSink(logs) : null;
   logger.setSink(sink);
 
-  const { host, platform } = pickHost();
+  const { host, platform } = runtimeHost();
+  usePerformanceClock(host);
   const screen = readHostScreen(host);
   // The host's first canvas is the screen; without it nothing can be shown, so the start stops here.
   const canvas = hostCall(host, 'createCanvas', 'a screen', () => host.createCanvas!());
   if (!canvas) throw new Error('the host gave no screen canvas');
 
+  // Before the first label is drawn, so every label is measured in it.
+  const family = loadHostFont(host, font);
   view.devicePixelRatio = screen.pixelRatio;
   view.setFrameSize(screen.width, screen.height);
   const renderer = await createHostRenderer(host, canvas);
@@ -79,7 +81,7 @@ async function boot(): Promise<void> {
   const loop = new HostLoop((cb) => requestAnimationFrame(cb));
   await startGame(
     {
-      assets: hostAssetSource(host, { files: packageFiles, prefabs }),
+      assets: hostAssetSource(host, { pictures, files: packageFiles, prefabs }),
       storage: hostStorage(host),
       audio,
       clock: { now: () => Date.now() },
@@ -100,6 +102,8 @@ async function boot(): Promise<void> {
     screen.safeArea,
     'menu button',
     screen.menuButton,
+    'font',
+    family,
   );
   attachHostTouches(host);
   watchHostLifecycle(host, loop, audio);

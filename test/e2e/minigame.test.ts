@@ -7,12 +7,9 @@ import { runtimePage } from './support/minigame/runtimePage';
 import { expectDrawn } from './support/png';
 import { HERO, LEVEL1_TAPS, START, VIEW } from './support/runnerPage';
 
-// One host on a sharp screen, the others at one pixel per point: both paths, and fewer software-drawn pixels.
-const HOSTS = [
-  ['wx', 2],
-  ['tt', 1],
-  ['qq', 1],
-] as const;
+/** Every host on a phone as sold: 390 × 844 points at three pixels each. */
+const HOSTS = ['wx', 'tt', 'qq'] as const;
+const PHONE = { viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 };
 /** What the game reports choosing: ByteDance keeps the WeChat platform and is told by its own global. */
 const CHOSEN = { wx: 'wechat-game wx', tt: 'wechat-game tt', qq: 'qq-game qq' } as const;
 const SUCCESS = 'Canvas/viewLayer/successGameView';
@@ -23,8 +20,8 @@ const LEVEL = `${VIEW}/info/levelInfo/curr/label`;
 type Saved = { ext_data: { gold?: number; curr_level?: number } };
 
 describe.each(HOSTS)(
-  'the %s package in a runtime without a DOM (a worker in Chromium)',
-  (kind, pixelRatio) => {
+  'the %s package in a runtime with only what the host offers (a worker in Chromium)',
+  (kind) => {
     const suite = browserSuite(async () => {
       await buildPackage(kind);
       await buildHarness();
@@ -35,12 +32,15 @@ describe.each(HOSTS)(
     let goldBefore = 0;
     let runGold = 0;
     const saved = async () => (await mg.stored<Saved>('user')).ext_data;
+    /** Globals the game read that the host does not offer, with the first line of game code that read each. */
+    const unknownGlobals = async () =>
+      (await mg.mg('globals')).map(({ name, stack }) => {
+        const at = stack.split('\n').find((line) => line.includes('game.js')) ?? '';
+        return `${name} ${at.trim()}`;
+      });
 
     beforeAll(async () => {
-      page = await suite.browser.newPage({
-        viewport: { width: 375, height: 740 },
-        deviceScaleFactor: pixelRatio,
-      });
+      page = await suite.browser.newPage(PHONE);
       mg = runtimePage(page);
       await page.goto(`${suite.url}/harness/index.html?host=${kind}`);
     });
@@ -58,6 +58,10 @@ describe.each(HOSTS)(
       ).toEqual([CHOSEN[kind]]);
       expect(await mg.stepUntil(HERO, 'shown', 300)).toBe(true);
       expectDrawn(await mg.shoot(`minigame-${kind}-home`));
+      // The labels are in the game's font, loaded through the host under the family it answered.
+      expect(logs.find((l) => l.startsWith('mini-game screen '))).toMatch(/ font host-font-\d+$/);
+      expect(await mg.errorLogs()).toEqual([]);
+      expect(await unknownGlobals()).toEqual([]);
     });
 
     it('level 1 is won with its stored taps, touched through the host', async () => {
@@ -110,6 +114,47 @@ describe.each(HOSTS)(
       expect((await mg.node(HOME_GOLD))?.text).toBe(String(goldBefore + 2 * runGold));
       expect((await mg.node(LEVEL))?.text).toBe('2');
       expect(await mg.errorLogs()).toEqual([]);
+      expect(await unknownGlobals()).toEqual([]);
+      expectDrawn(await mg.shoot(`minigame-${kind}-restarted`));
+    });
+
+    it('hidden during a run, the game stops its music and frames; shown again, both go on', async () => {
+      await page.evaluate(() => {
+        window.__mg!.audio = [];
+      });
+      const music = (call: string) => (calls: string[]) =>
+        calls.filter((c) => new RegExp(`^\\d+:${call} resources/sound/bg\\.mp3 loop$`).test(c)).length;
+      await mg.click(START);
+      await expect
+        .poll(
+          async () => {
+            await mg.step(10);
+            return music('play')(await mg.mg('audio'));
+          },
+          { timeout: 60_000 },
+        )
+        .toBe(1);
+      const setHidden = (hidden: boolean) =>
+        page.evaluate((h) => {
+          Object.defineProperty(document, 'hidden', { configurable: true, get: () => h });
+          document.dispatchEvent(new Event('visibilitychange'));
+        }, hidden);
+      await setHidden(true);
+      // Slow software drawing at three pixels per point can keep the worker from the message a while.
+      const patiently = { timeout: 20_000 };
+      await expect.poll(async () => music('pause')(await mg.mg('audio')), patiently).toBe(1);
+      // Hidden, the loop runs no frames even when the runtime asks for them.
+      await mg.runner('hold', false);
+      const frames = await mg.runner<number>('frames');
+      await page.waitForTimeout(500);
+      expect(await mg.runner<number>('frames')).toBe(frames);
+      await setHidden(false);
+      await expect.poll(async () => music('play')(await mg.mg('audio')), patiently).toBe(2);
+      await expect.poll(() => mg.runner<number>('frames'), patiently).toBeGreaterThan(frames);
+      await mg.runner('hold', true);
+      expect(await mg.errorLogs()).toEqual([]);
+      expect(await unknownGlobals()).toEqual([]);
+      expectDrawn(await mg.shoot(`minigame-${kind}-shown-again`));
     });
   },
 );

@@ -1,43 +1,122 @@
-import { copyFileSync, mkdirSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { copyFileSync, mkdirSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build, loadEnv, type Plugin } from 'vite';
 import { droppablePlanck } from '../bundle/droppablePlanck';
+import { hostPixi } from '../bundle/hostPixi';
 import { PIXI_REPLACEMENTS, withoutUnusedPixi } from '../bundle/withoutUnusedPixi';
+import { buildGameFont } from '../font/buildGameFont';
+import { gameCharacters } from '../font/gameText';
+import { OPEN_DATA_FOLDER, openDataScript } from './openDataContext';
 import { listPackageFiles } from './packageFiles';
-import { PACKAGE_HOSTS, readPackageSettings, type PackageHost } from './packageSettings';
+import { packPictures, type PackedPicture } from './packagePictures';
+import {
+  PACKAGE_HOSTS,
+  readPackageSettings,
+  type PackageHost,
+  type PackageSettings,
+} from './packageSettings';
 
 const ROOT = fileURLToPath(new URL('../..', import.meta.url));
 /** Half of the main-package limit of the strictest host. */
 export const BUDGET = 2 * 1024 * 1024;
 const VIRTUAL = 'virtual:package-files';
+/** The game's font in the package: TrueType, which every host's font loading takes. */
+const FONT_FILE = 'fonts/game.ttf';
 
-/** The package's file list as a module, so the game knows its files without a directory listing. */
-function packageFilesPlugin(files: readonly string[]): Plugin {
+interface PackageContents {
+  sounds: readonly string[];
+  pictures: Readonly<Record<string, PackedPicture>>;
+  font: string;
+}
+
+/** The package's files as a module, so the game knows them without a directory listing. */
+function packageFilesPlugin(contents: PackageContents): Plugin {
+  const pictures = Object.fromEntries(
+    Object.entries(contents.pictures).map(([from, p]) => [
+      from,
+      { file: p.file, width: p.width, height: p.height },
+    ]),
+  );
+  const code = [
+    `export default ${JSON.stringify(contents.sounds)};`,
+    `export const pictures = ${JSON.stringify(pictures)};`,
+    `export const font = ${JSON.stringify(contents.font)};`,
+  ].join('\n');
   return {
     name: 'package-files',
     resolveId: (id) => (id === VIRTUAL ? `\0${VIRTUAL}` : null),
-    load: (id) => (id === `\0${VIRTUAL}` ? `export default ${JSON.stringify(files)};` : null),
+    load: (id) => (id === `\0${VIRTUAL}` ? code : null),
   };
 }
 
-function gameJson(): object {
+/** game.json: the host's own name for the list of mini-games the game may open. */
+const OPENS_FIELD: Record<PackageHost, string> = {
+  wx: 'navigateToMiniProgramAppIdList',
+  tt: 'ttNavigateToMiniGameAppIdList',
+  qq: 'navigateToMiniProgramAppIdList',
+};
+
+export function gameJson(host: PackageHost, settings: PackageSettings): object {
   return {
     deviceOrientation: 'portrait',
     showStatusBar: false,
     networkTimeout: { request: 10000, connectSocket: 10000, uploadFile: 10000, downloadFile: 10000 },
+    // The game posts to its friend-ranking context; a host without this entry fails those calls.
+    openDataContext: OPEN_DATA_FOLDER,
+    ...(settings.opens.length ? { [OPENS_FIELD[host]]: settings.opens } : {}),
   };
 }
 
-function projectConfig(host: PackageHost, appId: string): object {
-  return {
-    appid: appId,
-    compileType: 'game',
-    projectname: `tap-runner-${host}`,
-    miniprogramRoot: './',
-    setting: { es6: false, minified: false, urlCheck: true, postcss: false },
-    condition: {},
-  };
+/** project.config.json in the fields each host's own developer tool reads. */
+export function projectConfig(host: PackageHost, settings: PackageSettings): object {
+  const projectname = `tap-runner-${host}`;
+  switch (host) {
+    case 'wx':
+      return {
+        appid: settings.appId,
+        compileType: 'game',
+        projectname,
+        miniprogramRoot: './',
+        setting: { es6: false, minified: false, urlCheck: true, postcss: false },
+        condition: {},
+      };
+    case 'tt':
+      return {
+        appid: settings.appId,
+        projectname,
+        setting: { es6: false, minified: false, urlCheck: true, postcss: false, newFeature: true },
+      };
+    case 'qq':
+      return {
+        qqappid: settings.appId,
+        appid: settings.appId,
+        compileType: 'game',
+        projectname,
+        setting: { es6: false, minified: false, urlCheck: true, postcss: false },
+      };
+  }
+}
+
+const PICTURE = /\.(svg|png)$/i;
+const fonts = new Map<string, Promise<Buffer>>();
+
+/** The game's font, from the same texts as the page's (the release's VITE_* values among them). */
+async function writeFont(to: string, env: Partial<Record<string, string>>): Promise<void> {
+  const settings = Object.entries(env)
+    .filter(([key, value]) => key.startsWith('VITE_') && typeof value === 'string')
+    .map(([, value]) => String(value));
+  const key = JSON.stringify(settings);
+  let font = fonts.get(key);
+  if (!font) {
+    font = buildGameFont(gameCharacters(ROOT, settings), 'truetype').then(({ font: made, missing }) => {
+      if (missing.length > 0) console.warn(`the game font has no glyph for: ${missing.join(' ')}`);
+      return made;
+    });
+    fonts.set(key, font);
+  }
+  mkdirSync(dirname(to), { recursive: true });
+  writeFileSync(to, await font);
 }
 
 function folderSize(dir: string): number {
@@ -52,19 +131,33 @@ function folderSize(dir: string): number {
 /** Builds one host's package under build/<host>/ and answers its total size in bytes. */
 export async function buildPackage(host: PackageHost, outRoot = join(ROOT, 'build')): Promise<number> {
   const env = { ...loadEnv('production', ROOT, 'VITE_'), ...process.env };
+  const settings = readPackageSettings(host, env);
   const files = listPackageFiles(ROOT);
   const outDir = join(outRoot, host);
+  rmSync(outDir, { recursive: true, force: true });
+  const pictures = await packPictures(
+    ROOT,
+    files.filter((f) => PICTURE.test(f)),
+    outDir,
+  );
+  const sounds = files.filter((f) => !PICTURE.test(f));
   await build({
     root: ROOT,
     configFile: false,
     logLevel: 'warn',
     mode: 'production',
     // The same PixiJS and planck as the page's build; the host picks PixiJS's page-free extension set itself.
-    plugins: [packageFilesPlugin(files), withoutUnusedPixi(PIXI_REPLACEMENTS), droppablePlanck()],
+    plugins: [
+      hostPixi(),
+      packageFilesPlugin({ sounds, pictures, font: FONT_FILE }),
+      withoutUnusedPixi(PIXI_REPLACEMENTS),
+      droppablePlanck(),
+    ],
     define: { 'process.env.NODE_ENV': JSON.stringify('production') },
     build: {
       outDir,
-      emptyOutDir: true,
+      // The pictures are already drawn into it.
+      emptyOutDir: false,
       target: 'es2020',
       copyPublicDir: false,
       chunkSizeWarningLimit: 2000,
@@ -76,16 +169,18 @@ export async function buildPackage(host: PackageHost, outRoot = join(ROOT, 'buil
       },
     },
   });
-  for (const file of files) {
+  for (const file of sounds) {
     const to = join(outDir, file);
     mkdirSync(dirname(to), { recursive: true });
     copyFileSync(join(ROOT, file), to);
   }
-  const { appId } = readPackageSettings(host, env);
-  writeFileSync(join(outDir, 'game.json'), `${JSON.stringify(gameJson(), null, 2)}\n`);
+  await writeFont(join(outDir, FONT_FILE), env);
+  mkdirSync(join(outDir, OPEN_DATA_FOLDER), { recursive: true });
+  writeFileSync(join(outDir, OPEN_DATA_FOLDER, 'index.js'), openDataScript(host));
+  writeFileSync(join(outDir, 'game.json'), `${JSON.stringify(gameJson(host, settings), null, 2)}\n`);
   writeFileSync(
     join(outDir, 'project.config.json'),
-    `${JSON.stringify(projectConfig(host, appId), null, 2)}\n`,
+    `${JSON.stringify(projectConfig(host, settings), null, 2)}\n`,
   );
   return folderSize(outDir);
 }

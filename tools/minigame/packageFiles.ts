@@ -3,7 +3,7 @@ import { join, relative } from 'node:path';
 
 /** The folders of pictures and sounds the game loads by address. */
 const FOLDERS = ['texture', 'sub', 'sound'];
-const FILE = /\.(svg|png|jpe?g|webp|mp3|ogg|wav)$/i;
+const FILE = /\.(svg|png|mp3|ogg|wav)$/i;
 
 /** Every picture and sound under the resources folder, as package paths ("resources/sound/bg.mp3"). */
 export function listPackageFiles(root: string): string[] {

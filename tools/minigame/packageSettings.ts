@@ -2,9 +2,15 @@
 export type PackageHost = 'wx' | 'tt' | 'qq';
 export const PACKAGE_HOSTS: readonly PackageHost[] = ['wx', 'tt', 'qq'];
 
-/** What a package's project file names: the host's app id, set per release through VITE_*_APPID. */
+/** The most mini-games a package may list for opening; the hosts refuse more. */
+export const MAX_OPENED_GAMES = 10;
+
+/** What a package's files name, set per release through VITE_* variables. */
 export interface PackageSettings {
+  /** The host's app id. */
   appId: string;
+  /** App ids of the other mini-games the game box may open (VITE_<HOST>_OPENS, comma-separated). */
+  opens: string[];
 }
 
 type Env = Partial<Record<string, string>>;
@@ -14,13 +20,30 @@ function text(env: Env, name: string, fallback: string): string {
   return value ? value : fallback;
 }
 
+function list(env: Env, name: string): string[] {
+  const ids = [
+    ...new Set(
+      (env[name] ?? '')
+        .split(',')
+        .map((id) => id.trim())
+        .filter(Boolean),
+    ),
+  ];
+  if (ids.length > MAX_OPENED_GAMES)
+    throw new Error(`${name} lists ${ids.length} mini-games; a host takes at most ${MAX_OPENED_GAMES}`);
+  const bad = ids.find((id) => !/^[A-Za-z0-9_-]+$/.test(id));
+  if (bad !== undefined) throw new Error(`${name}: "${bad}" is not an app id`);
+  return ids;
+}
+
 export function readPackageSettings(host: PackageHost, env: Env): PackageSettings {
+  // Default app id: the developer tools' tourist id, for a local preview.
   switch (host) {
     case 'wx':
-      return { appId: text(env, 'VITE_WX_APPID', 'touristappid') }; // default: the developer tool's tourist id
+      return { appId: text(env, 'VITE_WX_APPID', 'touristappid'), opens: list(env, 'VITE_WX_OPENS') };
     case 'tt':
-      return { appId: text(env, 'VITE_TT_APPID', 'touristappid') }; // default
+      return { appId: text(env, 'VITE_TT_APPID', 'touristappid'), opens: list(env, 'VITE_TT_OPENS') };
     case 'qq':
-      return { appId: text(env, 'VITE_QQ_APPID', 'touristappid') }; // default
+      return { appId: text(env, 'VITE_QQ_APPID', 'touristappid'), opens: list(env, 'VITE_QQ_OPENS') };
   }
 }

@@ -1,6 +1,7 @@
 // Sizes and start-up of the mini-game packages: each package's total size against its budget, then, in
 // the runtime without a DOM that the browser tests use (the package's game.js in a worker), the time to
-// the first drawn frame and to the home screen ready for a tap, as the median of a few cold starts.
+// the first drawn frame and to the home screen ready for a tap, as the median of a few cold starts, on a
+// phone of 390 × 844 points at three pixels each, as the runtime test runs.
 import { launchChromium } from '../../test/e2e/support/browser';
 import { buildHarness, serveRuntime } from '../../test/e2e/support/minigame/harness';
 import { BUDGET, buildPackage } from './build';
@@ -27,7 +28,7 @@ async function main(): Promise<void> {
       const first: number[] = [];
       const home: number[] = [];
       for (let i = 0; i < RUNS; i++) {
-        const page = await browser.newPage({ viewport: { width: 375, height: 740 }, deviceScaleFactor: 2 });
+        const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3 });
         await page.goto(`${server.url}/harness/index.html?host=${host}`);
         await page.waitForFunction(() => window.__mg?.timings.homeReady !== undefined, undefined, {
           timeout: 120_000,

@@ -2,18 +2,20 @@
 // mini-game hosts forbid eval and new Function.
 import 'pixi.js/webworker';
 import 'pixi.js/unsafe-eval';
-import { DOMAdapter, type ICanvas } from 'pixi.js';
+import { DOMAdapter } from 'pixi.js';
 import { PixiRenderer } from '../web/PixiRenderer';
+import { hostScreenCanvas } from './hostScreenCanvas';
 import { loadHostImage } from './loadHostImage';
 import type { HostCanvas, MinigameHost } from './MinigameHost';
 import { minigamePixiAdapter } from './minigamePixiAdapter';
 
 /** The renderer on the host's screen canvas (the first one the host creates). */
 export async function createHostRenderer(host: MinigameHost, screen: HostCanvas): Promise<PixiRenderer> {
-  DOMAdapter.set(minigamePixiAdapter(host));
+  // A package's PixiJS already starts on the host's adapter; this one is for runs from source.
+  DOMAdapter.set(minigamePixiAdapter(() => host));
   const load = loadHostImage(host);
   return PixiRenderer.create({
-    canvas: screen as unknown as ICanvas,
+    canvas: hostScreenCanvas(screen),
     loadImage: (path) => load(path) as unknown as Promise<HTMLImageElement>,
   });
 }

@@ -3,32 +3,48 @@ import { keepForFirstFrame } from '../web/decodeImage';
 import { loadHostImage } from './loadHostImage';
 import type { MinigameHost } from './MinigameHost';
 
-/** A package's resources: files by package path ("resources/sound/bg.mp3"), prefabs as modules. */
+/** A picture as the package ships it: a PNG drawn at build time, with the size the game draws it at. */
+export interface PackagePicture {
+  /** The PNG's package path ("resources/texture/main/home/bg.png"). */
+  file: string;
+  /** In design units: the picture's own size, whatever the PNG's pixels. */
+  width: number;
+  height: number;
+}
+
+/** A package's resources: pictures by the file they were drawn from, sounds by package path, prefabs as modules. */
 export interface PackageResources {
+  /** "resources/texture/main/home/bg.svg" → the PNG drawn from it. */
+  pictures: Readonly<Record<string, PackagePicture>>;
+  /** The package's other files ("resources/sound/bg.mp3"). */
   files: readonly string[];
   prefabs: Record<string, unknown>;
 }
 
-const PICTURE = /\.(svg|png|jpe?g|webp)$/i;
 const SOUND = /\.(mp3|ogg|wav)$/i;
 
 /**
  * The package's assets through the browser's manifest rules (one file per address, unknown addresses
- * rejected by name), with pictures measured by the host's own image loader.
+ * rejected by name). A picture's size comes from the package's list, so nothing is loaded to measure
+ * it: the renderer loads each PNG once, through the host's `createImage`, when it is first drawn.
  */
 export function hostAssetSource(host: MinigameHost, resources: PackageResources): BrowserAssetSource {
   const textures: Record<string, string> = {};
-  const sounds: Record<string, string> = {};
-  for (const file of resources.files) {
-    if (PICTURE.test(file)) textures[file] = file;
-    else if (SOUND.test(file)) sounds[file] = file;
+  const sizes = new Map<string, { width: number; height: number }>();
+  for (const [drawnFrom, picture] of Object.entries(resources.pictures)) {
+    textures[drawnFrom] = picture.file;
+    sizes.set(picture.file, { width: picture.width, height: picture.height });
   }
+  const sounds: Record<string, string> = {};
+  for (const file of resources.files) if (SOUND.test(file)) sounds[file] = file;
   const prefabs: Record<string, () => Promise<unknown>> = {};
   for (const [file, mod] of Object.entries(resources.prefabs)) prefabs[file] = () => Promise.resolve(mod);
   const load = loadHostImage(host);
   return new BrowserAssetSource({ textures, sounds, prefabs }, async (path) => {
+    const size = sizes.get(path);
+    if (size) return size;
+    // A remote picture: its size is the file's own, and the renderer's first frame takes the image.
     const img = await load(path);
-    // The renderer loads pictures through the same host loader: its first frame takes this one.
     keepForFirstFrame(path, img as unknown as HTMLImageElement);
     return { width: img.width, height: img.height };
   });

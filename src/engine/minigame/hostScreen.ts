@@ -24,13 +24,26 @@ function positive(value: unknown, fallback: number): number {
   return typeof value === 'number' && Number.isFinite(value) && value > 0 ? value : fallback;
 }
 
-/** Window information where the host offers it, else the older system information. */
+/** One information call, asked only where the host has it, so a missing one says nothing. */
+function ask<T>(host: MinigameHost, name: keyof MinigameHost, what: string, call: () => T): T | null {
+  return typeof host[name] === 'function' ? hostCall(host, name, what, call) : null;
+}
+
+/**
+ * Window, device and app information where the host offers them, else the older system information,
+ * which the typings mark as deprecated and which is asked for only when one of the three is missing.
+ */
 export function readHostScreen(host: MinigameHost): HostScreenInfo {
-  const system = hostCall(host, 'getSystemInfoSync', 'system information', () => host.getSystemInfoSync!());
-  const info =
-    typeof host.getWindowInfo === 'function'
-      ? (hostCall(host, 'getWindowInfo', 'window information', () => host.getWindowInfo!()) ?? system)
-      : system;
+  const windowInfo = ask(host, 'getWindowInfo', 'window information', () => host.getWindowInfo!());
+  const device = ask(host, 'getDeviceInfo', 'device information', () => host.getDeviceInfo!());
+  const app = ask(host, 'getAppBaseInfo', 'app information', () => host.getAppBaseInfo!());
+  const system =
+    windowInfo && device && app
+      ? null
+      : hostCall(host, 'getSystemInfoSync', 'system information', () => host.getSystemInfoSync!());
+  const info = windowInfo ?? system;
+  const platform = device?.platform ?? system?.platform;
+  const language = app?.language ?? system?.language;
   const menuButton = hostCall(host, 'getMenuButtonBoundingClientRect', 'the menu-button rectangle', () =>
     host.getMenuButtonBoundingClientRect!(),
   );
@@ -41,8 +54,7 @@ export function readHostScreen(host: MinigameHost): HostScreenInfo {
     safeArea: info?.safeArea ?? null,
     // A zero top is how some hosts say they have no capsule.
     menuButton: menuButton && menuButton.top > 0 ? menuButton : null,
-    os: OS_NAMES[String(system?.platform).toLowerCase()] ?? 'Unknown',
-    language:
-      typeof system?.language === 'string' && system.language ? system.language.replace('_', '-') : 'zh-CN',
+    os: OS_NAMES[String(platform).toLowerCase()] ?? 'Unknown',
+    language: typeof language === 'string' && language ? language.replace('_', '-') : 'zh-CN',
   };
 }

@@ -4,52 +4,52 @@ import type { MinigameHost } from './MinigameHost';
 type Ctx2D = { prototype: ICanvasRenderingContext2D };
 
 /**
- * The renderer's view of a mini-game runtime: every canvas from the host's `createCanvas`, pictures from
- * its `createImage`, and no page anywhere. Context classes come from the runtime's globals where it has
- * them, else from a context the host's canvas hands out.
+ * What PixiJS asks `instanceof` of to tell WebGL 1 from 2. A host names neither context class, so the
+ * context answers for itself: only WebGL 2 has vertex arrays on the context.
  */
-export function minigamePixiAdapter(host: MinigameHost): Adapter {
-  const g = globalThis as Record<string, unknown>;
+class WebGL1Context {
+  static [Symbol.hasInstance](gl: unknown): boolean {
+    return (
+      typeof gl === 'object' &&
+      gl !== null &&
+      typeof (gl as { getParameter?: unknown }).getParameter === 'function' &&
+      typeof (gl as { createVertexArray?: unknown }).createVertexArray !== 'function'
+    );
+  }
+}
+
+/**
+ * The renderer's view of a mini-game runtime: every canvas from the host's `createCanvas`, pictures from
+ * its `createImage`, and nothing else of the runtime's globals (a host has no page, no navigator, no
+ * fetch, no context classes). `host` is asked for when first needed, so the adapter can be in place
+ * before the boot has looked for the host.
+ */
+export function minigamePixiAdapter(host: () => MinigameHost): Adapter {
   let ctx2d: Ctx2D | null = null;
-  let webgl: typeof WebGLRenderingContext | null = null;
   const createCanvas = (width = 0, height = 0): ICanvas => {
-    const canvas = host.createCanvas!() as unknown as ICanvas;
+    const canvas = host().createCanvas!() as unknown as ICanvas;
     canvas.width = width;
     canvas.height = height;
     return canvas;
   };
   return {
     createCanvas,
-    createImage: () => host.createImage!() as unknown as HTMLImageElement,
+    createImage: () => host().createImage!() as unknown as HTMLImageElement,
     getCanvasRenderingContext2D() {
-      ctx2d ??= (g.CanvasRenderingContext2D as Ctx2D | undefined) ??
-        (g.OffscreenCanvasRenderingContext2D as Ctx2D | undefined) ?? {
-          prototype: Object.getPrototypeOf(createCanvas(1, 1).getContext('2d')) as ICanvasRenderingContext2D,
-        };
+      ctx2d ??= {
+        prototype: Object.getPrototypeOf(createCanvas(1, 1).getContext('2d')) as ICanvasRenderingContext2D,
+      };
       return ctx2d;
     },
-    getWebGLRenderingContext() {
-      webgl ??=
-        (g.WebGLRenderingContext as typeof WebGLRenderingContext | undefined) ??
-        ((createCanvas(1, 1).getContext('webgl') as object | null)?.constructor as
-          typeof WebGLRenderingContext | undefined) ??
-        // No WebGL at all: nothing is ever an instance of it, and the 2D renderer draws.
-        (class NoWebGL {} as unknown as typeof WebGLRenderingContext);
-      return webgl;
-    },
-    getNavigator: () => ({
-      userAgent: String((g.navigator as { userAgent?: unknown } | undefined)?.userAgent ?? ''),
-      gpu: null,
-    }),
+    getWebGLRenderingContext: () => WebGL1Context as unknown as typeof WebGLRenderingContext,
+    // No browser to tell apart: PixiJS's browser quirks (Safari's among them) are not ours.
+    getNavigator: () => ({ userAgent: '', gpu: null }),
     getBaseUrl: () => '',
-    // Font faces, where one is wanted, go through the host's own font loading.
+    // Fonts go through the host's own font loading.
     getFontFaceSet: () => null,
-    fetch: (url, options) =>
-      typeof g.fetch === 'function'
-        ? (g.fetch as typeof fetch)(url, options)
-        : Promise.reject(new Error(`this host has no fetch: cannot read "${String(url)}"`)),
+    fetch: (url) => Promise.reject(new Error(`a mini-game host has no fetch: cannot read "${String(url)}"`)),
     parseXML: () => {
-      throw new Error('this host has no XML parser');
+      throw new Error('a mini-game host has no XML parser');
     },
   };
 }

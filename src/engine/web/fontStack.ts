@@ -8,6 +8,11 @@ export function labelFontStack(): string {
   return ownFamily ? `"${ownFamily}", ${CJK_FONT_STACK}` : CJK_FONT_STACK;
 }
 
+/** Puts a family a host has already loaded first for labels. */
+export function useLabelFamily(family: string): void {
+  ownFamily = family;
+}
+
 /**
  * Loads a font file as a page font face and puts its family first for labels. Call it before the first
  * text is drawn: text measured before the face is ready keeps the fallback's metrics. Resolves with null

@@ -2,6 +2,7 @@
 // (banners, rewarded videos, share sheets, the recorder) over the screen, keeps the host's storage,
 // forwards the pointer as host touches, decodes the package's pictures, and starts the worker.
 import { installHostSim } from '../../../../src/boot/hostSim/installHostSim';
+import { sampleGameBox, sampleShareImages } from '../../../../src/boot/hostSim/sampleConfig';
 import { STORAGE_PREFIX } from '../../../../src/boot/hostSim/simStorage';
 import { decode, encode, type ToPage, type ToWorker, type WireTouch } from './wire';
 
@@ -9,7 +10,14 @@ type Kind = 'wx' | 'tt' | 'qq';
 type AnyFn = (...args: unknown[]) => unknown;
 
 /** The host calls answered in the worker, from the page's host or the worker's own facilities. */
-const SYNC = ['getSystemInfoSync', 'getLaunchOptionsSync', 'getMenuButtonBoundingClientRect'];
+const SYNC = [
+  'getSystemInfoSync',
+  'getWindowInfo',
+  'getDeviceInfo',
+  'getAppBaseInfo',
+  'getLaunchOptionsSync',
+  'getMenuButtonBoundingClientRect',
+];
 const LOCAL = new Set([
   ...SYNC,
   'createImage',
@@ -24,6 +32,8 @@ export interface MinigamePage {
   logs: string[];
   audio: string[];
   violations: string[];
+  /** Globals the game read that a host does not offer, each with where it was read. */
+  globals: { name: string; stack: string }[];
   timings: Record<string, number>;
   /** Starts (or restarts) the game in a new worker. */
   start(): void;
@@ -55,21 +65,27 @@ function touchesOf(e: PointerEvent, canvas: HTMLCanvasElement): WireTouch[] {
   return [{ identifier: e.pointerId, clientX: e.clientX - r.left, clientY: e.clientY - r.top }];
 }
 
+const PNG = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a];
+
+/** A package picture as the strictest host decodes it: PNG or nothing, whatever the file is called. */
 async function decodePicture(url: string): Promise<ImageBitmap> {
   const res = await fetch(url);
   if (!res.ok) throw new Error(`${url}: HTTP ${res.status}`);
-  const img = new Image();
-  img.src = URL.createObjectURL(await res.blob());
-  try {
-    await img.decode();
-    return await createImageBitmap(img);
-  } finally {
-    URL.revokeObjectURL(img.src);
-  }
+  const data = new Uint8Array(await res.arrayBuffer());
+  if (!PNG.every((b, i) => data[i] === b)) throw new Error(`${url} is not a PNG`);
+  return createImageBitmap(new Blob([data], { type: 'image/png' }));
 }
 
 function boot(kind: Kind): MinigamePage {
-  const state: MinigamePage = { logs: [], audio: [], violations: [], timings: {}, start, runner };
+  const state: MinigamePage = {
+    logs: [],
+    audio: [],
+    violations: [],
+    globals: [],
+    timings: {},
+    start,
+    runner,
+  };
   let worker: Worker | null = null;
   let canvas: HTMLCanvasElement | null = null;
   let host: Record<string, unknown> = {};
@@ -150,6 +166,9 @@ function boot(kind: Kind): MinigamePage {
       case 'violation':
         state.violations.push(msg.text);
         break;
+      case 'global':
+        state.globals.push({ name: msg.name, stack: msg.stack });
+        break;
       case 'timing':
         state.timings[msg.name] = msg.ms;
         break;
@@ -223,6 +242,30 @@ function boot(kind: Kind): MinigamePage {
   return state;
 }
 
+/** A picture drawn on the page's canvas, as PNG: what a backend serves to a host that decodes only PNG. */
+async function asPng(url: string): Promise<string> {
+  const img = new Image();
+  img.src = url;
+  await img.decode();
+  const canvas = document.createElement('canvas');
+  canvas.width = img.naturalWidth;
+  canvas.height = img.naturalHeight;
+  canvas.getContext('2d')!.drawImage(img, 0, 0);
+  return canvas.toDataURL('image/png');
+}
+
+/** The simulator's sample configuration, its promoted games' icons in PNG (unless a test stored its own). */
+async function seedPngConfig(): Promise<void> {
+  const key = `${STORAGE_PREFIX}app_config`;
+  if (localStorage.getItem(key) !== null) return;
+  const games = await Promise.all(
+    sampleGameBox().map(async (g) => ({ ...g, icon_url: await asPng(String(g.icon_url)) })),
+  );
+  localStorage.setItem(key, JSON.stringify({ game_box: games, share_img: sampleShareImages() }));
+}
+
 const kind = new URLSearchParams(location.search).get('host') as Kind;
-window.__mg = boot(kind);
-window.__mg.start();
+void seedPngConfig().then(() => {
+  window.__mg = boot(kind);
+  window.__mg.start();
+});

@@ -75,5 +75,7 @@ export type ToPage =
   | { t: 'image'; id: number; url: string }
   | { t: 'audio'; call: string }
   | { t: 'violation'; text: string }
+  /** The game read a global the host's typings do not name (reported once per name). */
+  | { t: 'global'; name: string; stack: string }
   | { t: 'timing'; name: string; ms: number }
   | { t: 'runner'; id: number; ok: boolean; value: unknown };
