@@ -148,6 +148,8 @@ describe('every text on screen is drawn, on a phone without a Chinese font', () 
       const game = await suite.openGame('debug&scene=Main', { ...PHONE, locale });
       const { ui } = game;
       expect(await ui.stepUntil(START, 'shown', 900)).toBe(true);
+      // Home takes taps once the loading view in front of it has gone.
+      expect(await ui.stepUntil('Canvas/loadingView', 'hidden', 900)).toBe(true);
       await ui.step(30);
       await ui.shoot(`text-glyphs-home-${locale}`);
       await expectAllDrawn(game);

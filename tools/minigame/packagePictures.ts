@@ -1,9 +1,7 @@
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { buildGameFont } from '../font/buildGameFont';
 
 /**
  * Twice the size where the picture, drawn at its own size and stretched to the pixels a sharp phone
@@ -68,7 +66,6 @@ export async function packPictures(
   outDir: string,
 ): Promise<Record<string, PackedPicture>> {
   const sources = new Map(pictures.map((path) => [path, readFileSync(join(root, path))]));
-  await useTextFont([...sources.values()].map((data) => data.toString('utf8')));
   const out: Record<string, PackedPicture> = {};
   for (const path of pictures) {
     const source = sources.get(path)!;
@@ -84,58 +81,6 @@ export async function packPictures(
     };
   }
   return out;
-}
-
-/** The characters the rasteriser's font was cut for, once it was. */
-let textFont: Promise<Set<string>> | null = null;
-
-/**
- * Text in the pictures is drawn in the game's own typeface, whatever the machine's fonts: the rasteriser
- * finds fonts through fontconfig, which is pointed, before its first text, at a cut of Noto Sans SC
- * holding the pictures' characters, put first for every family asked for (and made bold where bold is
- * asked for, as the cut has one weight). fontconfig reads its configuration once per process, so a later
- * call that needs other characters fails rather than drawing empty boxes.
- */
-async function useTextFont(svgs: readonly string[]): Promise<void> {
-  const chars = new Set(
-    svgs
-      .flatMap((svg) => [...svg.matchAll(/<(?:text|tspan)\b[^>]*>([^<]*)</g)].map((m) => m[1]!))
-      .join('')
-      .replace(/\s/g, ''),
-  );
-  if (chars.size === 0) return;
-  textFont ??= makeTextFont([...chars].join(''));
-  const made = await textFont;
-  const lacking = [...chars].filter((ch) => !made.has(ch));
-  if (lacking.length > 0)
-    throw new Error(`the pictures' font, made once per process, lacks: ${lacking.join(' ')}`);
-}
-
-async function makeTextFont(chars: string): Promise<Set<string>> {
-  const { font, missing } = await buildGameFont(chars, 'truetype');
-  if (missing.length > 0) throw new Error(`no glyph for the pictures' text: ${missing.join(' ')}`);
-  const dir = mkdtempSync(join(tmpdir(), 'picture-font-'));
-  process.once('exit', () => rmSync(dir, { recursive: true, force: true }));
-  writeFileSync(join(dir, 'text.ttf'), font);
-  const config = join(dir, 'fonts.conf');
-  writeFileSync(
-    config,
-    [
-      '<?xml version="1.0"?>',
-      '<!DOCTYPE fontconfig SYSTEM "fonts.dtd">',
-      '<fontconfig>',
-      `  <dir>${dir}</dir>`,
-      `  <cachedir>${join(dir, 'cache')}</cachedir>`,
-      '  <match target="pattern"><edit name="family" mode="prepend" binding="strong"><string>Noto Sans SC</string></edit></match>',
-      '  <match target="font"><test name="weight" compare="less_eq"><const>medium</const></test>' +
-        '<test target="pattern" name="weight" compare="more_eq"><const>bold</const></test>' +
-        '<edit name="embolden" mode="assign"><bool>true</bool></edit></match>',
-      '</fontconfig>',
-      '',
-    ].join('\n'),
-  );
-  process.env.FONTCONFIG_FILE = config;
-  return new Set(chars);
 }
 
 /** Each host's package draws the same pictures: one drawing per file and contents, per process. */

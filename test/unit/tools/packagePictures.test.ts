@@ -3,7 +3,6 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
-import { fontCodePoints } from '../../../tools/font/fontGlyphs';
 import { packPictures } from '../../../tools/minigame/packagePictures';
 
 const ROOT = join(import.meta.dirname, '../../..');
@@ -32,14 +31,6 @@ describe("a package's pictures", () => {
       const meta = await sharp(readFileSync(join(out, file))).metadata();
       expect([meta.format, meta.width, meta.height]).toEqual(['png', width * scale, height * scale]);
     }
-  });
-
-  it("draw their text in a font holding its characters, whatever the machine's fonts", async () => {
-    await packPictures(ROOT, ['resources/texture/main/zh_tw/rank/DWS.svg'], join(work, 'text'));
-    const config = readFileSync(process.env.FONTCONFIG_FILE!, 'utf8');
-    const dir = /<dir>([^<]+)<\/dir>/.exec(config)![1]!;
-    const has = await fontCodePoints(readFileSync(join(dir, 'text.ttf')));
-    for (const ch of '段位賽') expect(has.has(ch.codePointAt(0)!), ch).toBe(true);
   });
 
   it('ship a PNG as it is, and refuse any other kind of file', async () => {
