@@ -29,7 +29,7 @@ export interface LevelFrames {
   won: boolean;
   /** Milliseconds of CPU per frame, from the countdown to the flag. */
   samples: number[];
-  /** Pictures and labels drawn, at the median of the counts taken along the run. */
+  /** Pictures and labels' glyphs drawn, at the median of the counts taken along the run. */
   drawn: number;
   /** Of those, tiled strips (ground, walls) and the rest, each at its own median along the run. */
   mix: { sprites: number; tiled: number };
@@ -90,12 +90,12 @@ export async function levelFrames(
             if (!node.activeInHierarchy) return;
             for (const c of node.components as unknown as Array<Record<string, unknown>>) {
               if (c.enabled === false) continue;
-              if (
-                ('spriteFrame' in c && c.spriteFrame && !('particles' in c)) ||
-                ('string' in c && c.string)
-              ) {
+              if ('spriteFrame' in c && c.spriteFrame && !('particles' in c)) {
                 n++;
                 if (c.type === 'tiled') tiled++;
+              } else if ('string' in c && typeof c.string === 'string') {
+                // A label is drawn a sprite per glyph.
+                n += c.string.replace(/\s/g, '').length;
               }
             }
             for (const child of node.children) walk(child);
