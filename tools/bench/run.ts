@@ -6,7 +6,7 @@
 // frame, the planck calls the game made on that level, recorded headless) and the bare page drawing
 // alone, in interleaved rounds; the start-up through the splash, the scripts shipped and the heap.
 //
-//   --quick      one round, fewer start-ups and retries (a look, not a measurement to report)
+//   --quick      one round (headless and in Chromium), fewer start-ups and retries (a look, not a measurement to report)
 //   --headless   only the headless figures;  --browser  only Chromium's
 //   --frames     in Chromium only the levels' frames;  --startup  only the start-up and the scripts
 //   --profile    also write a CPU profile of each level's first game run to test-results/level-N.cpuprofile
@@ -82,23 +82,33 @@ const lostOf = (speeds: LevelSpeed[]) => {
   return lost.length ? `   (stored taps did NOT win: ${lost.join(', ')})` : '   (every stored script won)';
 };
 
+/** The run of the middle speed among repeats of the same play. */
+const middle = (runs: LevelSpeed[]) =>
+  [...runs].sort((a, b) => speedOf(a) - speedOf(b))[Math.floor(runs.length / 2)];
+
 async function headlessFigures(): Promise<void> {
-  out('headless (Node, the game without pixels or sound)');
-  const cold: LevelSpeed[] = [];
-  for (let level = 1; level <= LEVEL_COUNT; level++)
-    cold.push(await child<LevelSpeed>('level', String(level)));
+  out(`headless (Node, the game without pixels or sound; each figure the middle of ${ROUNDS} runs)`);
+  const runs: LevelSpeed[][] = Array.from({ length: LEVEL_COUNT }, () => []);
+  const sessions: LevelSpeed[][] = [];
+  for (let r = 0; r < ROUNDS; r++) {
+    for (let level = 1; level <= LEVEL_COUNT; level++)
+      runs[level - 1].push(await child<LevelSpeed>('level', String(level)));
+    sessions.push(await child<LevelSpeed[]>('session'));
+  }
+  const cold = runs.map(middle);
   const slowest = cold.reduce((a, b) => (speedOf(b) < speedOf(a) ? b : a));
   out(
     `  levels 1–${LEVEL_COUNT}, each cold in its own process: ${cold.map((s) => `${speedOf(s).toFixed(0)}×`).join(' ')}`,
   );
   out(
-    `  slowest level ${slowest.level} at ${speedOf(slowest).toFixed(0)}× real time   goal ≥ ${GOAL.coldSpeed}×: ${mark(speedOf(slowest) >= GOAL.coldSpeed)}${lostOf(cold)}`,
+    `  slowest level ${slowest.level} at ${speedOf(slowest).toFixed(0)}× real time   goal ≥ ${GOAL.coldSpeed}×: ${mark(speedOf(slowest) >= GOAL.coldSpeed)}${lostOf(runs.flat())}`,
   );
-  const session = await child<LevelSpeed[]>('session');
-  const sum = (f: (s: LevelSpeed) => number) => session.reduce((t, s) => t + f(s), 0);
-  const sessionSpeed = sum((s) => s.simulated) / sum((s) => s.wall);
+  const total = (session: LevelSpeed[]) =>
+    session.reduce((t, s) => t + s.simulated, 0) / session.reduce((t, s) => t + s.wall, 0);
+  const session = [...sessions].sort((a, b) => total(a) - total(b))[Math.floor(sessions.length / 2)];
+  const sessionSpeed = total(session);
   out(
-    `  all ${session.length} levels one after another in one process: ${sessionSpeed.toFixed(0)}× real time (${session.map((s) => `${speedOf(s).toFixed(0)}×`).join(' ')})   goal ≥ ${GOAL.sessionSpeed}×: ${mark(sessionSpeed >= GOAL.sessionSpeed)}${lostOf(session)}`,
+    `  all ${session.length} levels one after another in one process: ${sessionSpeed.toFixed(0)}× real time (runs: ${sessions.map((s) => `${total(s).toFixed(0)}×`).join(', ')}; levels of the middle run: ${session.map((s) => `${speedOf(s).toFixed(0)}×`).join(' ')})   goal ≥ ${GOAL.sessionSpeed}×: ${mark(sessionSpeed >= GOAL.sessionSpeed)}${lostOf(sessions.flat())}`,
   );
   const build = await child<Spread & { entries: number }>('build');
   out(
