@@ -29,7 +29,7 @@ export interface LevelFrames {
   won: boolean;
   /** Milliseconds of CPU per frame, from the countdown to the flag. */
   samples: number[];
-  /** Pictures and labels' glyphs drawn, at the median of the counts taken along the run. */
+  /** Pictures, labels' glyphs and particles drawn, at the median of the counts taken along the run. */
   drawn: number;
   /** Of those, tiled strips (ground, walls) and the rest, each at its own median along the run. */
   mix: { sprites: number; tiled: number };
@@ -90,7 +90,10 @@ export async function levelFrames(
             if (!node.activeInHierarchy) return;
             for (const c of node.components as unknown as Array<Record<string, unknown>>) {
               if (c.enabled === false) continue;
-              if ('spriteFrame' in c && c.spriteFrame && !('particles' in c)) {
+              if ('particleCount' in c && typeof c.particleCount === 'number') {
+                // A particle is drawn a sprite of its own.
+                n += c.particleCount;
+              } else if ('spriteFrame' in c && c.spriteFrame) {
                 n++;
                 if (c.type === 'tiled') tiled++;
               } else if ('string' in c && typeof c.string === 'string') {

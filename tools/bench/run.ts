@@ -160,7 +160,7 @@ function framesReport(r: LevelRounds, jitless: boolean): void {
   const bare = overRounds(r.rounds, 'bare');
   const { physics: p, game } = r;
   out(
-    `  level ${r.level}${jitless ? ', jitless' : ''} (${game.won ? 'won' : 'NOT won'} with its stored taps, ${game.samples.length} frames; the game drew ${game.mix.sprites} pictures and glyphs + ${game.mix.tiled} tiled strips at the median; ${game.renderer}${game.isolated ? '' : ', NOT isolated: coarse timers'})`,
+    `  level ${r.level}${jitless ? ', jitless' : ''} (${game.won ? 'won' : 'NOT won'} with its stored taps, ${game.samples.length} frames; the game drew ${game.mix.sprites} pictures, glyphs and particles + ${game.mix.tiled} tiled strips at the median; ${game.renderer}${game.isolated ? '' : ', NOT isolated: coarse timers'})`,
   );
   for (const [i, round] of r.rounds.entries()) {
     const each = round.order.map((k) => `${k} ${ms(round[k].median)}`).join(', ');
