@@ -40,7 +40,7 @@ const SPLASH_PICTURES = ['resources/texture/main/splash/bg.svg', 'resources/text
  * the game into dozens of small files along its lazy prefab modules, each compressed on its own.
  */
 const START =
-  /\/resources\/qo_ui\/|\/src\/(boot\/|engine\/(?!physics\/)|GameLog\.ts|Global\.ts|deploy\/|main\/data\/levels\.ts|main\/scenes\.ts|main\/scene\/(splashScene|sceneParts)\.ts|script\/tools\/QOLoading\.ts)|\/node_modules\/pixi\.js\//;
+  /\/resources\/qo_ui\/|\/src\/(boot\/|engine\/(?!physics\/)|GameLog\.ts|Global\.ts|deploy\/|main\/scenes\.ts|main\/scene\/(splashScene|sceneParts)\.ts|script\/tools\/QOLoading\.ts)|\/node_modules\/pixi\.js\//;
 /** Loaded only when asked for, never at start: the simulated mini-game host. */
 const NOT_AT_START = /\/src\/boot\/hostSim\//;
 const GAME = /\/src\/|\/resources\/ui\/|\/node_modules\/planck\//;

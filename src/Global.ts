@@ -1,5 +1,4 @@
 import { settings } from './deploy/settings';
-import { levels, type LevelRecord } from './main/data/levels';
 
 /** Per-cent chance, delay and banner-move seconds of one screen's game box. */
 export interface PageMoveConf {
@@ -312,5 +311,4 @@ export class Global {
     videoDuration: undefined,
     videoTopics: [''],
   };
-  static levelInfos: LevelRecord[] = levels;
 }

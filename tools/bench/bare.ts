@@ -1,11 +1,22 @@
-// The yardstick for the game's frame cost: PixiJS alone drawing `n` sprites under a container that
-// scrolls as the game's camera does, with the same canvas settings, each frame's move and render
-// submission timed on the CPU. The runner reads the samples from window.__bare.
-import { Application, Container, Sprite, Texture } from 'pixi.js';
+// The yardstick for the game's frame cost: PixiJS alone drawing `n` sprites and `t` tiled strips under a
+// container that scrolls as the game's camera does, with the same canvas settings, each frame's move and
+// render submission timed on the CPU. With `tape=N` it is the floor: in the same frame it also replays
+// the planck calls the game made on level N (recorded headless), one game frame per frame, and checks
+// the body poses against the game's after every step. The runner reads the result from window.__bare.
+import { Application, Container, Sprite, Texture, TilingSprite } from 'pixi.js';
+import { PlanckReplay } from './planckReplay';
+import type { TapeInfo } from './planckTape';
+
+export interface BareResult {
+  samples: number[];
+  renderer: string;
+  /** With a tape: steps replayed, and how many hashed otherwise than the game's world. */
+  physics?: { steps: number; mismatches: number; firstMismatch: number };
+}
 
 declare global {
   interface Window {
-    __bare?: { samples: number[]; renderer: string } | { error: string };
+    __bare?: BareResult | { error: string };
   }
 }
 
@@ -24,10 +35,23 @@ function tile(colour: string): Texture {
   return Texture.from(canvas);
 }
 
+async function loadTape(level: number): Promise<PlanckReplay> {
+  const at = new URL(`../../tapes/tape-${level}`, location.href).href;
+  const [info, bytes] = await Promise.all([
+    fetch(`${at}.json`).then((r) => r.json() as Promise<TapeInfo>),
+    fetch(`${at}.bin`).then((r) => r.arrayBuffer()),
+  ]);
+  return new PlanckReplay(new Float64Array(bytes), info);
+}
+
 async function run(): Promise<void> {
   const params = new URLSearchParams(location.search);
   const n = Number(params.get('n') ?? 40);
-  const frames = Number(params.get('frames') ?? 600);
+  const strips = Number(params.get('t') ?? 0);
+  const level = Number(params.get('tape') ?? 0);
+  const replay = level ? await loadTape(level) : null;
+  const info = replay ? replay.info : null;
+  const frames = info ? info.runFrames : Number(params.get('frames') ?? 600);
   const app = new Application();
   await app.init({
     preference: 'webgl',
@@ -47,6 +71,13 @@ async function run(): Promise<void> {
   app.stage.addChild(world);
   const w = window.innerWidth;
   const h = window.innerHeight;
+  for (let i = 0; i < strips; i++) {
+    // Ground and wall strips: wide, a picture repeated along them, spread over two screens as well.
+    const s = new TilingSprite({ texture: textures[i % textures.length], width: 320, height: 64 });
+    s.tileScale.set(0.5);
+    s.position.set((i * 173) % (2 * w), h - 64 - ((i * 61) % (h / 2)));
+    world.addChild(s);
+  }
   for (let i = 0; i < n; i++) {
     const s = new Sprite(textures[i % textures.length]);
     s.anchor.set(0.5);
@@ -60,12 +91,22 @@ async function run(): Promise<void> {
   const nextFrame = () => new Promise<number>((r) => requestAnimationFrame(r));
   for (let i = 0; i < 60 + frames; i++) {
     await nextFrame();
+    if (i === 60) replay?.setUp();
     const t0 = performance.now();
+    const hashed = replay ? replay.hashing : 0;
     world.x = -((i * 5) % w);
+    if (replay && info && i >= 60) replay.frame(info.setupFrames + i - 60);
     app.renderer.render(app.stage);
-    if (i >= 60) samples.push(performance.now() - t0);
+    const spent = performance.now() - t0 - (replay ? replay.hashing - hashed : 0);
+    if (i >= 60) samples.push(spent);
   }
-  window.__bare = { samples, renderer: app.renderer.name };
+  window.__bare = {
+    samples,
+    renderer: app.renderer.name,
+    physics: replay
+      ? { steps: replay.stepsDone, mismatches: replay.mismatches, firstMismatch: replay.firstMismatch }
+      : undefined,
+  };
 }
 
 run().catch((err: unknown) => {

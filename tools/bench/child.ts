@@ -3,55 +3,29 @@
  * game's module state from another; prints its result as one JSON line.
  *
  *   level N       built-in level N played with its stored winning taps
+ *   session       all built-in levels played one after another on one boot
+ *   tape N DIR    level N played while its planck calls are recorded to DIR (and replayed there)
  *   heap A B      the heap after runs A and B of retries through the real screens
  *   build         the map build of a large level
+ *
+ * The game is imported only once the task is known: the recorder must wrap planck before the physics
+ * makes its first world.
  */
-import { readFileSync } from 'node:fs';
-import { performance } from 'node:perf_hooks';
-import { director } from '../../src/engine';
-import { levels } from '../../src/main/data/levels';
-import { ClientEvent } from '../../src/main/event/ClientEvent';
-import { EventType } from '../../src/main/event/EventType';
-import { createPlayer } from '../levels/play';
-import { fixtureFile, type TapScript } from '../levels/protocol';
-import { headlessHeap } from './heap';
-import { mapBuild } from './mapBuild';
-
-export interface LevelSpeed {
-  level: number;
-  /** Seconds of the run, from the countdown to the flag. */
-  simulated: number;
-  /** Wall seconds of its frames. */
-  wall: number;
-  won: boolean;
-}
-
-/**
- * Played as the level tool proves it (the script's times only hold on that path), with the wall time of
- * the run's frames alone: from the start of the countdown to the flag, laying the level out left out.
- */
-async function levelSpeed(level: number): Promise<LevelSpeed> {
-  const { taps } = JSON.parse(readFileSync(fixtureFile(level), 'utf8')) as TapScript;
-  const player = await createPlayer();
-  let running = false;
-  let wall = 0;
-  ClientEvent.instance.on(EventType.HERO_RUNNING, () => (running = true), director);
-  const tick = director.tick.bind(director);
-  director.tick = (dt: number) => {
-    if (!running) return tick(dt);
-    const t0 = performance.now();
-    tick(dt);
-    wall += performance.now() - t0;
-  };
-  const result = await player.play(level, levels[level - 1], taps, { limit: 120 });
-  return { level, simulated: result.time, wall: wall / 1000, won: result.won };
-}
-
 async function main(): Promise<unknown> {
   const [task, a, b] = process.argv.slice(2);
-  if (task === 'level') return levelSpeed(Number(a));
-  if (task === 'heap') return headlessHeap([Number(a), Number(b)]);
-  if (task === 'build') return mapBuild();
+  if (task === 'tape') {
+    const { recordPlanck } = await import('./planckRecorder');
+    const recorder = recordPlanck();
+    const { recordTape } = await import('./tape');
+    return recordTape(recorder, Number(a), b);
+  }
+  if (task === 'level') return (await (await import('./levelSpeed')).levelSpeeds([Number(a)]))[0];
+  if (task === 'session') {
+    const { LevelData } = await import('../../src/main/data/LevelData');
+    return (await import('./levelSpeed')).levelSpeeds(LevelData.builtIn.map((_, i) => i + 1));
+  }
+  if (task === 'heap') return (await import('./heap')).headlessHeap([Number(a), Number(b)]);
+  if (task === 'build') return (await import('./mapBuild')).mapBuild();
   throw new Error(`unknown bench task "${task}"`);
 }
 

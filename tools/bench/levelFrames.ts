@@ -29,8 +29,10 @@ export interface LevelFrames {
   won: boolean;
   /** Milliseconds of CPU per frame, from the countdown to the flag. */
   samples: number[];
-  /** Pictures and labels drawn, at the median of the counts taken along the run. */
+  /** Pictures, labels' glyphs and particles drawn, at the median of the counts taken along the run. */
   drawn: number;
+  /** Of those, tiled strips (ground, walls) and the rest, each at its own median along the run. */
+  mix: { sprites: number; tiled: number };
   renderer: string;
   /** Whether the page was cross-origin isolated (fine-grained timers). */
   isolated: boolean;
@@ -81,20 +83,29 @@ export async function levelFrames(
             { _heroData: { state: number } } | undefined;
           return item?._heroData.state ?? -1;
         };
-        const drawnNow = () => {
+        const drawnNow = (): [all: number, tiled: number] => {
           let n = 0;
+          let tiled = 0;
           const walk = (node: NonNullable<ReturnType<typeof r.find>>) => {
             if (!node.activeInHierarchy) return;
             for (const c of node.components as unknown as Array<Record<string, unknown>>) {
               if (c.enabled === false) continue;
-              if (('spriteFrame' in c && c.spriteFrame && !('particles' in c)) || ('string' in c && c.string))
+              if ('particleCount' in c && typeof c.particleCount === 'number') {
+                // A particle is drawn a sprite of its own.
+                n += c.particleCount;
+              } else if ('spriteFrame' in c && c.spriteFrame) {
                 n++;
+                if (c.type === 'tiled') tiled++;
+              } else if ('string' in c && typeof c.string === 'string') {
+                // A label is drawn a sprite per glyph.
+                n += c.string.replace(/\s/g, '').length;
+              }
             }
             for (const child of node.children) walk(child);
           };
           const scene = r.find('Canvas')?.parent;
           if (scene) walk(scene);
-          return n;
+          return [n, tiled];
         };
         // The countdown starts with the frame that takes the press, as the browser tests count.
         r.press(start);
@@ -102,6 +113,8 @@ export async function levelFrames(
         const due = taps.map((t) => Math.round(t * 60));
         const samples: number[] = [];
         const counts: number[] = [];
+        const strips: number[] = [];
+        const others: number[] = [];
         await new Promise<void>((done) => {
           let frame = 0;
           const next = () => {
@@ -114,18 +127,24 @@ export async function levelFrames(
             const t0 = performance.now();
             r.step(1);
             samples.push(performance.now() - t0);
-            if (frame % 30 === 0) counts.push(drawnNow());
+            if (frame % 30 === 0) {
+              const [all, tiled] = drawnNow();
+              counts.push(all);
+              strips.push(tiled);
+              others.push(all - tiled);
+            }
             frame++;
             requestAnimationFrame(next);
           };
           requestAnimationFrame(next);
         });
-        counts.sort((a, b) => a - b);
+        const median = (xs: number[]) => xs.sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? 0;
         return {
           level: lvl,
           won: state() === runEnd,
           samples,
-          drawn: counts[Math.floor(counts.length / 2)] ?? 0,
+          drawn: median(counts),
+          mix: { sprites: median(others), tiled: median(strips) },
           renderer: r.renderer,
           isolated: crossOriginIsolated,
         };

@@ -7,7 +7,7 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { director, type Node } from '../../src/engine';
 import { physicsManager } from '../../src/engine/physics';
-import { levels } from '../../src/main/data/levels';
+import { LevelData } from '../../src/main/data/LevelData';
 import { createPlayer } from '../levels/play';
 import { fixtureFile, type TapScript } from '../levels/protocol';
 
@@ -43,7 +43,7 @@ function nodesLine(node: Node, parts: string[]): string[] {
 async function main(): Promise<void> {
   const [out, ...picked] = process.argv.slice(2);
   if (!out) throw new Error('usage: trace.ts OUT [levels…]');
-  const chosen = picked.length ? picked.map(Number) : levels.map((_, i) => i + 1);
+  const chosen = picked.length ? picked.map(Number) : LevelData.builtIn.map((_, i) => i + 1);
   const player = await createPlayer();
   const lines: string[] = [];
   let frameHash: string | null = null;
@@ -58,7 +58,7 @@ async function main(): Promise<void> {
   for (const level of chosen) {
     const { taps } = JSON.parse(readFileSync(fixtureFile(level), 'utf8')) as TapScript;
     const from = lines.length;
-    const result = await player.play(level, levels[level - 1], taps, { limit: 120 });
+    const result = await player.play(level, LevelData.builtIn[level - 1], taps, { limit: 120 });
     const digest = createHash('sha256').update(lines.slice(from).join('\n')).digest('hex').slice(0, 16);
     const summary = `level ${level} ${result.won ? 'won' : 'LOST'} frames ${lines.length - from} ${digest}`;
     lines.push(summary);

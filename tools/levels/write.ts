@@ -38,7 +38,7 @@ export function tableText(current: string): string {
     ].join('\n');
   });
   const names = ['level1', ...COURSES.map((c) => `level${c.level}`)].join(', ');
-  return `${head}${blocks.join('\n')}\n${TAIL}; \`Global.levelInfos\` starts from this list. */\nexport const levels: LevelRecord[] = [${names}];\n`;
+  return `${head}${blocks.join('\n')}\n${TAIL}; \`LevelData.builtIn\` starts from this list. */\nexport const levels: LevelRecord[] = [${names}];\n`;
 }
 
 /** Rewrites the table file, formatted as the repository formats its code. */

@@ -16,4 +16,8 @@ export class PhysicsBoxCollider extends PhysicsCollider {
     const centre = { x: (this.offset.x * scale.x) / PTM_RATIO, y: (this.offset.y * scale.y) / PTM_RATIO };
     return new BoxShape(w / 2 / PTM_RATIO, h / 2 / PTM_RATIO, centre);
   }
+
+  protected _extent(): number[] {
+    return [this.size.width, this.size.height, this.node.width, this.node.height];
+  }
 }

@@ -14,4 +14,8 @@ export class PhysicsCircleCollider extends PhysicsCollider {
     const centre = { x: (this.offset.x * scale.x) / PTM_RATIO, y: (this.offset.y * scale.y) / PTM_RATIO };
     return new CircleShape(centre, r / PTM_RATIO);
   }
+
+  protected _extent(): number[] {
+    return [this.radius, this.node.width, this.node.height];
+  }
 }

@@ -38,4 +38,23 @@ export abstract class PhysicsCollider extends Component {
 
   /** @internal the planck shape in metres around the body's origin, or null when it has no extent */
   abstract _shape(scale: Vec2): Shape | null;
+
+  /** @internal every number its fixture is built from: equal recipes build equal fixtures */
+  _recipe(scale: Vec2): number[] {
+    const { density, friction, restitution, sensor, offset } = this;
+    return [
+      density,
+      friction,
+      restitution,
+      sensor ? 1 : 0,
+      offset.x,
+      offset.y,
+      scale.x,
+      scale.y,
+      ...this._extent(),
+    ];
+  }
+
+  /** The numbers of its own that size the shape, besides offset and scale. */
+  protected abstract _extent(): number[];
 }

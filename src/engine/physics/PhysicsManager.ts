@@ -3,6 +3,7 @@ import { director, type FrameSystem } from '../core/Director';
 import { logger } from '../core/Logger';
 import type { Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
+import { BodyPass, inOrder } from './BodyPass';
 import { applySettings, createBody, pullBodyToNode, pushNodeToBody } from './bodySync';
 import { listenForContacts } from './contactEvents';
 import type { PhysicsCollider } from './PhysicsCollider';
@@ -28,19 +29,30 @@ export class PhysicsManager implements FrameSystem {
   private world = this.makeWorld();
   private gravityPx: Vec2 = { x: 0, y: -320 };
   private accumulator = 0;
+  /** Every registered body, in the order they came: `_seq` tells it, and passes visit them in it. */
   private readonly bodies = new Set<RigidBody>();
+  private nextSeq = 0;
+  /** Each registered body by its node (only a node's first RigidBody registers). */
+  private readonly bodyOf = new Map<Node, RigidBody>();
   /**
-   * Of `bodies`, in their order, those a step can move: made, switched on, neither static nor steered
-   * (only a static one is steered, so steering never changes who belongs). Levels keep most of their
-   * bodies switched off or static, and every step visited each of them.
-   * Null when a change may have altered who belongs; worked out again when next needed.
+   * Bodies a step can touch: made and switched on, or steered. Levels keep most of their bodies off;
+   * the steps visit these, in order, and the others only when something of theirs changed.
+   */
+  private readonly live = new Set<RigidBody>();
+  private liveInOrder: RigidBody[] | null = [];
+  /**
+   * Of the live bodies those a step can move: neither static nor steered (only a static one is
+   * steered, so steering never changes who belongs). Null when it may have changed.
    */
   private movers: RigidBody[] | null = null;
+  /** Bodies whose settings, enabled state or pending velocity changed, or that are new, since the last pass. */
+  private readonly pending = new Set<RigidBody>();
+  private readonly pass = new BodyPass();
   private readonly doomed: Body[] = [];
   private readonly colliders = new Map<Node, PhysicsCollider[]>();
   private readonly changedColliders = new Set<Node>();
-  /** Some body's settings, enabled state or pending velocity changed since the last update. */
-  private bodiesChanged = false;
+  /** Nodes whose colliders' fields were changed and applied: their fixtures are built again. */
+  private readonly reapplied = new Set<Node>();
 
   constructor() {
     this.world.setGravity(this.toMetres(this.gravityPx));
@@ -91,35 +103,46 @@ export class PhysicsManager implements FrameSystem {
       rb._syncedVersion = -1;
       rb._pulled = null;
       rb._driven = false;
+      rb._built = null;
+      rb._fixturesKept = false;
     }
     this.bodies.clear();
+    this.bodyOf.clear();
+    this.live.clear();
+    this.liveInOrder = [];
     this.movers = null;
+    this.pending.clear();
     this.doomed.length = 0;
     this.colliders.clear();
     this.changedColliders.clear();
+    this.reapplied.clear();
     this.contacts.clear();
     this.accumulator = 0;
-    this.bodiesChanged = false;
   }
 
   /** @internal */
   _addBody(rb: RigidBody): void {
     this.joinFrame();
+    if (this.bodies.has(rb)) return;
+    rb._seq = this.nextSeq++;
     this.bodies.add(rb);
-    this.movers = null;
+    this.bodyOf.set(rb.node, rb);
+    this.changed(rb);
   }
 
   /** @internal */
   _removeBody(rb: RigidBody): void {
     if (!this.bodies.delete(rb)) return;
-    this.movers = null;
+    if (this.bodyOf.get(rb.node) === rb) this.bodyOf.delete(rb.node);
+    this.pending.delete(rb);
+    this.setLive(rb, false);
     if (rb._body) this.doomed.push(rb._body);
     rb._body = null;
   }
 
   /** @internal a body's settings changed: it is brought up to date after the next step */
-  _bodyChanged(): void {
-    this.bodiesChanged = true;
+  _bodyChanged(rb: RigidBody): void {
+    this.changed(rb);
   }
 
   /** @internal */
@@ -128,7 +151,7 @@ export class PhysicsManager implements FrameSystem {
     const list = this.colliders.get(c.node) ?? [];
     if (!list.includes(c)) list.push(c);
     this.colliders.set(c.node, list);
-    this.changedColliders.add(c.node);
+    this.collidersOf(c.node);
   }
 
   /** @internal */
@@ -138,12 +161,13 @@ export class PhysicsManager implements FrameSystem {
     if (!list || i < 0) return;
     list.splice(i, 1);
     if (list.length === 0) this.colliders.delete(c.node);
-    this.changedColliders.add(c.node);
+    this.collidersOf(c.node);
   }
 
   /** @internal */
   _collidersChanged(node: Node): void {
-    this.changedColliders.add(node);
+    this.reapplied.add(node);
+    this.collidersOf(node);
   }
 
   /**
@@ -164,22 +188,68 @@ export class PhysicsManager implements FrameSystem {
     return { x: v.x / PTM_RATIO, y: v.y / PTM_RATIO };
   }
 
-  /** Before the frame's steps: the world catches up with everything the scene did since the last ones. */
+  private changed(rb: RigidBody): void {
+    this.pending.add(rb);
+    this.pass.join(rb);
+  }
+
+  private collidersOf(node: Node): void {
+    this.changedColliders.add(node);
+    const rb = this.bodyOf.get(node);
+    if (rb) this.pass.join(rb);
+  }
+
+  private setLive(rb: RigidBody, on: boolean): void {
+    if (on === this.live.has(rb)) return;
+    if (on) this.live.add(rb);
+    else this.live.delete(rb);
+    this.liveInOrder = null;
+    this.movers = null;
+  }
+
+  private noteLive(rb: RigidBody): void {
+    const body = rb._body;
+    this.setLive(rb, !!body && (body.isActive() || rb._driven));
+  }
+
+  private liveBodies(): readonly RigidBody[] {
+    return (this.liveInOrder ??= [...this.live].sort((a, b) => a._seq - b._seq));
+  }
+
+  private nodesBodies(nodes: Iterable<Node>): RigidBody[] {
+    const found: RigidBody[] = [];
+    for (const node of nodes) {
+      const rb = this.bodyOf.get(node);
+      if (rb) found.push(rb);
+    }
+    return found;
+  }
+
+  /**
+   * Before the frame's steps: the world catches up with everything the scene did since the last ones.
+   * Bodies that are off and stay off, most of a level's, are not visited.
+   */
   private syncBodies(span: number): void {
     this.destroyDoomed();
-    for (const rb of this.bodies) {
+    const { bodies, shared } = inOrder(
+      this.liveBodies(),
+      [...this.pending, ...this.nodesBodies(this.changedColliders)],
+      (rb) => this.bodies.has(rb),
+    );
+    this.pass.run(bodies, shared, (rb) => {
+      if (!this.bodies.has(rb)) return;
       const body = rb._body;
       if (!body) {
         createBody(this.world, rb);
         this.changedColliders.add(rb.node);
-        this.movers = null;
       } else if (!body.isActive() && !rb._driven && !rb._changed && !this.changedColliders.has(rb.node)) {
-        // Switched off and staying off: nothing simulates it. Most of a level's bodies are, every step;
-        // the one that comes back on is marked changed and catches up with its node in that very pass.
-        continue;
+        // Switched off and staying off: nothing simulates it; the one that comes back on is marked
+        // changed and catches up with its node in that very pass.
+        return;
       }
       pushNodeToBody(rb, span);
-    }
+      this.noteLive(rb);
+    });
     this.applyChanges();
   }
 
@@ -189,28 +259,35 @@ export class PhysicsManager implements FrameSystem {
    */
   private applyChanges(): void {
     this.destroyDoomed();
-    if (!this.bodiesChanged && this.changedColliders.size === 0) return;
-    // Taken up front: a callback fired by this very pass (an end-contact) may change colliders or
-    // settings again, which the next pass picks up.
+    if (this.pending.size === 0 && this.changedColliders.size === 0) return;
+    // Taken up front: colliders changed by a callback this very pass fires (an end-contact) are picked
+    // up by the next pass.
     const changed = new Set(this.changedColliders);
+    const reapplied = new Set(this.reapplied);
     this.changedColliders.clear();
-    this.bodiesChanged = false;
+    this.reapplied.clear();
+    const { bodies, shared } = inOrder([], [...this.pending, ...this.nodesBodies(changed)], (rb) =>
+      this.bodies.has(rb),
+    );
+    this.pending.clear();
     this.movers = null;
-    for (const rb of this.bodies) {
+    this.pass.run(bodies, shared, (rb) => {
+      if (!this.bodies.has(rb)) return;
       let rebuild = changed.has(rb.node);
       if (!rb._body) {
         createBody(this.world, rb);
         rebuild = true;
-      } else if (!rb._changed && !rebuild) continue;
+      } else if (!rb._changed && !rebuild) return;
       rb._changed = false;
-      applySettings(rb, rebuild ? (this.colliders.get(rb.node) ?? []) : null);
-    }
+      applySettings(rb, this.colliders.get(rb.node) ?? [], rebuild, reapplied.has(rb.node));
+      this.noteLive(rb);
+    });
   }
 
   private currentMovers(): readonly RigidBody[] {
     if (this.movers) return this.movers;
     const movers: RigidBody[] = [];
-    for (const rb of this.bodies) {
+    for (const rb of this.liveBodies()) {
       const body = rb._body;
       if (body && body.isActive() && !body.isStatic() && !rb._driven) movers.push(rb);
     }

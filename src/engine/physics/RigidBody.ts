@@ -3,6 +3,7 @@ import { Component } from '../core/Component';
 import { logger } from '../core/Logger';
 import type { Vec2 } from '../core/math';
 import type { Pose } from './nodePose';
+import type { PhysicsCollider } from './PhysicsCollider';
 import { physicsManager } from './PhysicsManager';
 import { PTM_RATIO } from './units';
 
@@ -55,6 +56,15 @@ export class RigidBody extends Component {
   _changed = true;
   /** @internal the body's position and angle its node was last placed from, and the node's version then */
   _pulled: { x: number; y: number; angle: number; version: number } | null = null;
+  /** @internal its place among the world's bodies, in the order they came: every pass visits them so */
+  _seq = -1;
+  /** @internal the colliders its fixtures were built from, each with the numbers it was built from */
+  _built: { colliders: PhysicsCollider[]; recipes: number[][] } | null = null;
+  /**
+   * @internal the fixtures were left on the body when it was switched off with its colliders: they touch
+   * nothing while it is off, and are checked against the colliders when it comes back on
+   */
+  _fixturesKept = false;
 
   private readonly _settings: BodySettings = {
     type: 'dynamic',
@@ -186,6 +196,6 @@ export class RigidBody extends Component {
 
   private markChanged(): void {
     this._changed = true;
-    physicsManager._bodyChanged();
+    physicsManager._bodyChanged(this);
   }
 }

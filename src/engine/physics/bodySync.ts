@@ -57,8 +57,13 @@ export function pushNodeToBody(rb: RigidBody, span: number): void {
   if (!body) return;
   const node = rb.node;
   node.getWorldMatrix();
-  // Nothing of the node moved since body and node last agreed: most bodies of a level, every step.
-  if (!rb._driven && rb._synced && rb._syncedVersion === node._worldVersion) return;
+  if (rb._synced && rb._syncedVersion === node._worldVersion) {
+    // Nothing of the node moved since body and node last agreed: most bodies of a level, every step.
+    if (!rb._driven) return;
+    // A steered platform that has arrived and stays put: it would be given the zero it already has.
+    const v = body.getLinearVelocity();
+    if (v.x === 0 && v.y === 0 && body.getAngularVelocity() === 0) return;
+  }
   const pose = readWorldPose(node);
   const worldMoved = !rb._synced || !sameWorld(pose, rb._synced);
   const ownMoved = !rb._syncedLocal || !sameLocal(node, rb._syncedLocal);
@@ -106,8 +111,16 @@ function wrapAngle(a: number): number {
   return a - 2 * Math.PI * Math.round(a / (2 * Math.PI));
 }
 
-/** Pushes the component's fields to the body; what changed is applied, the rest left alone. */
-export function applySettings(rb: RigidBody, colliders: readonly PhysicsCollider[] | null): void {
+/**
+ * Pushes the component's fields to the body; what changed is applied, the rest left alone. The fixtures
+ * are built again from `colliders` when they changed (`rebuild`; `force` when asked to by `apply()`).
+ */
+export function applySettings(
+  rb: RigidBody,
+  colliders: readonly PhysicsCollider[],
+  rebuild: boolean,
+  force: boolean,
+): void {
   const body = rb._body;
   if (!body) return;
   if (rb.type !== 'static') rb._driven = false;
@@ -122,8 +135,8 @@ export function applySettings(rb: RigidBody, colliders: readonly PhysicsCollider
   if (body.getAngularDamping() !== rb.angularDamping) body.setAngularDamping(rb.angularDamping);
   if (body.isBullet() !== rb.bullet) body.setBullet(rb.bullet);
   if (body.isSleepingAllowed() !== rb.allowSleep) body.setSleepingAllowed(rb.allowSleep);
-  if (colliders) rebuildFixtures(body, rb.node, colliders);
   const on = rb.active && rb.enabledInHierarchy;
+  if (rebuild || force || (rb._fixturesKept && on)) placeFixtures(body, rb, colliders, on, force);
   if (body.isActive() !== on) body.setActive(on);
   if (rb._pendingVelocity) {
     const v = rb._pendingVelocity;
@@ -139,13 +152,48 @@ export function applySettings(rb: RigidBody, colliders: readonly PhysicsCollider
   }
 }
 
-function rebuildFixtures(body: Body, node: Node, colliders: readonly PhysicsCollider[]): void {
+/**
+ * A map tile switched off as the camera leaves it takes its colliders with it; its fixtures stay on the
+ * body, which touches nothing while off, and serve again when it comes back on with the very colliders
+ * they were built from, instead of being destroyed and built anew each time.
+ */
+function placeFixtures(
+  body: Body,
+  rb: RigidBody,
+  colliders: readonly PhysicsCollider[],
+  on: boolean,
+  force: boolean,
+): void {
+  if (!force && !on && colliders.length === 0) {
+    rb._fixturesKept = body.getFixtureList() !== null;
+    return;
+  }
+  const keep = !force && on && !body.isActive() && rb._fixturesKept && builtFrom(rb, colliders);
+  rb._fixturesKept = false;
+  if (!keep) rebuildFixtures(body, rb, colliders);
+}
+
+function builtFrom(rb: RigidBody, colliders: readonly PhysicsCollider[]): boolean {
+  const built = rb._built;
+  if (!built || built.colliders.length !== colliders.length) return false;
+  const scale = nodeWorldScale(rb.node);
+  return colliders.every((c, i) => {
+    if (c !== built.colliders[i]) return false;
+    const was = built.recipes[i];
+    const now = c._recipe(scale);
+    return now.length === was.length && now.every((v, j) => v === was[j]);
+  });
+}
+
+function rebuildFixtures(body: Body, rb: RigidBody, colliders: readonly PhysicsCollider[]): void {
+  const node = rb.node;
   for (let f = body.getFixtureList(); f;) {
     const next = f.getNext();
     body.destroyFixture(f);
     f = next;
   }
   const scale = nodeWorldScale(node);
+  rb._built = { colliders: [...colliders], recipes: colliders.map((c) => c._recipe(scale)) };
   for (const c of colliders) {
     const shape = c._shape(scale);
     if (!shape) {

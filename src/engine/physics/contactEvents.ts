@@ -78,9 +78,28 @@ function handlerOf(comp: object, hook: ContactHook): ContactHandler | undefined 
   return typeof fn === 'function' ? fn : undefined;
 }
 
+const BIT: Record<ContactHook, number> = {
+  onBeginContact: 1,
+  onEndContact: 2,
+  onPreSolve: 4,
+  onPostSolve: 8,
+};
+const HOOKS = Object.keys(BIT) as ContactHook[];
+
+/** Which hooks a node's components have, as BIT's bits, and the node's component version then. */
+const hooksOf = new WeakMap<object, { version: number; bits: number }>();
+
+/** Asked at every event of every pair, pre-solve at every step: answered from the node's last look. */
 function hasHook(self: PhysicsCollider, hook: ContactHook): boolean {
-  for (const comp of self.node.components) if (handlerOf(comp, hook)) return true;
-  return false;
+  const node = self.node;
+  let known = hooksOf.get(node);
+  if (!known || known.version !== node._componentsVersion) {
+    let bits = 0;
+    for (const comp of node.components) for (const h of HOOKS) if (handlerOf(comp, h)) bits |= BIT[h];
+    known = { version: node._componentsVersion, bits };
+    hooksOf.set(node, known);
+  }
+  return (known.bits & BIT[hook]) !== 0;
 }
 
 function notify(

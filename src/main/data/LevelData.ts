@@ -4,7 +4,7 @@ import { sdk } from '../../sdk/sdk';
 import { I18nMgr } from '../i18n/I18nMgr';
 import { shuffleArray } from '../mgr/helper/random';
 import { Constants } from './Constants';
-import type { LevelRecord } from './levels';
+import { levels, type LevelRecord } from './levels';
 
 /** Level records by level number written as decimal text. */
 export type LevelPage = Record<string, LevelRecord>;
@@ -23,11 +23,16 @@ function pageFrom(records: readonly LevelRecord[], first: number): LevelPage {
  * one page held in memory: the built-in table, or a reshuffle of it once play goes past its numbering.
  */
 export class LevelData {
-  static _levelInfos: LevelPage = pageFrom(Global.levelInfos, 1);
+  /**
+   * The built-in levels. The table reaches the page with the game, not with the splash: it is most of
+   * the data the start would otherwise download before it can draw.
+   */
+  static builtIn: LevelRecord[] = levels;
+  static _levelInfos: LevelPage = pageFrom(LevelData.builtIn, 1);
 
   /** A fresh launch: the built-in table again, numbered from 1. */
   static reset(): void {
-    LevelData._levelInfos = pageFrom(Global.levelInfos, 1);
+    LevelData._levelInfos = pageFrom(LevelData.builtIn, 1);
   }
 
   /**

@@ -1682,7 +1682,7 @@ const level20: LevelRecord = [
   1586765360,
 ];
 
-/** The built-in levels, level 1 first; `Global.levelInfos` starts from this list. */
+/** The built-in levels, level 1 first; `LevelData.builtIn` starts from this list. */
 export const levels: LevelRecord[] = [
   level1,
   level2,

@@ -234,4 +234,20 @@ describe('solver callbacks', () => {
     const mass = (40 / PTM_RATIO) * (40 / PTM_RATIO);
     for (const { normal } of last) expect(normal).toBeCloseTo(mass * (600 / PTM_RATIO) * STEP * PTM_RATIO, 3);
   });
+
+  it('a component with the hooks added to a node already in contact hears from the next step; removed, no more', () => {
+    const canvas = physicsScene({ x: 0, y: -600 });
+    addBody(canvas, { name: 'ground', x: 0, y: 0, width: 2000, height: 20, type: 'static', tag: GROUND });
+    const box = addBody(canvas, { name: 'box', x: 0, y: 30, width: 40, height: 40, listen: true });
+    box.body.allowSleep = false;
+    box.node.addComponent(Watcher);
+    frames(30);
+    const solver = box.node.addComponent(Solver);
+    frames(10);
+    expect(solver.pre.length).toBe(10);
+    expect(solver.post.length).toBe(10);
+    box.node.removeComponent(solver);
+    frames(10);
+    expect(solver.pre.length).toBe(10);
+  });
 });

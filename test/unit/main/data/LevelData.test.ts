@@ -19,7 +19,7 @@ const FIVE: LevelRecord[] = [1, 2, 3, 4, 5].map((n) => [[n * 1000, 960], [], 0])
 
 let timers: (() => void)[] = [];
 let logs: string[] = [];
-const builtIn = Global.levelInfos;
+const builtIn = LevelData.builtIn;
 
 /** Runs the backend client's pending timers (its retry and the failure after it) until none is left. */
 function flushTimers(): void {
@@ -47,7 +47,7 @@ beforeEach(() => {
   sdk.useTimer((fn) => timers.push(fn));
   logger.setSink((level, args) => logs.push(formatLog(level, args)));
   Global.IS_TEST = false;
-  Global.levelInfos = FIVE;
+  LevelData.builtIn = FIVE;
   LevelData.reset();
 });
 
@@ -56,7 +56,7 @@ afterEach(() => {
   logger.setSink(null);
   vi.restoreAllMocks();
   Global.IS_TEST = false;
-  Global.levelInfos = builtIn;
+  LevelData.builtIn = builtIn;
   LevelData.reset();
 });
 
@@ -97,7 +97,7 @@ describe('getLevelInfo', () => {
     expect(Object.keys(page)).toEqual(['21', '22', '23', '24', '25']);
     // The same records, shared rather than copied, and the built-in list keeps its order.
     expect(new Set(Object.values(page))).toEqual(new Set(FIVE));
-    expect(Global.levelInfos.map((r) => r[0][0])).toEqual([1000, 2000, 3000, 4000, 5000]);
+    expect(LevelData.builtIn.map((r) => r[0][0])).toEqual([1000, 2000, 3000, 4000, 5000]);
 
     const { records } = ask(25);
     flushTimers();
