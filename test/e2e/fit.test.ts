@@ -122,6 +122,11 @@ describe('the game fits every window', () => {
       { width: 390, height: 844 },
     ]) {
       await page.setViewportSize(size);
+      // The window's resize event reaches the page in its own time; the canvas is placed from it.
+      await page.waitForFunction(() => {
+        const r = document.querySelector('#game canvas')!.getBoundingClientRect();
+        return r.left >= 0 && r.right <= innerWidth + 0.5 && Math.abs(r.height - innerHeight) < 1;
+      });
       const x = await heroX(page);
       await ui.step(6);
       expect(await heroX(page), `running at ${size.width} × ${size.height}`).toBeGreaterThan(x);
