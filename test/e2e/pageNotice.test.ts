@@ -53,14 +53,13 @@ interface Band {
   bottom: number;
   left: number;
   right: number;
-  /** Where its ink lies on average. */
-  x: number;
+  /** Where its ink lies on average, down the picture. */
   y: number;
 }
 
 function inkBands(pic: Picture): Band[] {
   const bands: Band[] = [];
-  let open: (Band & { n: number; sx: number; sy: number }) | null = null;
+  let open: (Band & { n: number; sy: number }) | null = null;
   for (let y = 0; y < pic.height; y++) {
     let row = 0;
     for (let x = 0; x < pic.width; x++) {
@@ -68,18 +67,17 @@ function inkBands(pic: Picture): Band[] {
       // The ink's dark purple, a long way from the sky, the hills and the background's warm tones.
       if (pic.data[i]! < 90 && pic.data[i + 1]! < 70 && pic.data[i + 2]! < 90) {
         row += 1;
-        open ??= { top: y, bottom: y, left: x, right: x, x: 0, y: 0, n: 0, sx: 0, sy: 0 };
+        open ??= { top: y, bottom: y, left: x, right: x, y: 0, n: 0, sy: 0 };
         open.left = Math.min(open.left, x);
         open.right = Math.max(open.right, x);
         open.bottom = y;
         open.n += 1;
-        open.sx += x;
         open.sy += y;
       }
     }
     if (row === 0 && open) {
-      const { n, sx, sy, ...band } = open;
-      bands.push({ ...band, x: sx / n, y: sy / n });
+      const { n, sy, ...band } = open;
+      bands.push({ ...band, y: sy / n });
       open = null;
     }
   }
@@ -160,10 +158,25 @@ describe("the page's own notice", () => {
       const a = decodePng(page);
       const b = decodePng(canvas);
       expect([a.width, a.height]).toEqual([b.width, b.height]);
-      // Smoothing aside (a device pixel of reach), the two show the same at the same place.
+      // Smoothing aside (a CSS pixel of reach, a little of colour), the two show the same at the same
+      // place: the sky and hills beside the frame, its shadow, its background, the badge.
       const reach = options.deviceScaleFactor ?? 1;
       expect(unlikeShare(a, b, reach)).toBeLessThan(0.001);
       expect(unlikeShare(b, a, reach)).toBeLessThan(0.001);
+      // The two draw text each in their own way, but in the same places: each band of ink (the badge's
+      // outline, each line of text) where the other has it: its edges within a CSS pixel (two device
+      // pixels at the least), the weight of its ink within a device pixel and a half.
+      const [ours, theirs] = [inkBands(a), inkBands(b)];
+      expect(ours.length).toBeGreaterThanOrEqual(5);
+      expect(ours.length).toBe(theirs.length);
+      ours.forEach((band, i) => {
+        const other = theirs[i]!;
+        for (const edge of ['top', 'bottom', 'left', 'right'] as const)
+          expect(Math.abs(band[edge] - other[edge]), `band ${i} ${edge}`).toBeLessThanOrEqual(
+            Math.max(2, reach),
+          );
+        expect(Math.abs(band.y - other.y), `band ${i} down`).toBeLessThanOrEqual(1.5);
+      });
     },
     120_000,
   );
