@@ -7,6 +7,11 @@ export interface PageSplash {
    * and its font; null if it never was (a picture or the font failed to load).
    */
   readonly shown: Promise<number | null>;
+  /**
+   * Resolves once a frame has shown it with its pictures and font, or after `capMs`: what the boot waits
+   * for before its long first tasks (the renderer, its shaders), which would hold the page's paint.
+   */
+  onScreen(capMs: number): Promise<void>;
   /** Takes it off the page, where the canvas draws the same. */
   remove(): void;
 }
@@ -69,18 +74,22 @@ export function pageSplash(
       if (faces.length === 0) throw new Error(`no font face ${fontFamily} on the page`);
     }),
   ]);
+  // Asked for once, so the boot's wait and this moment are the same frame.
+  const drawn = loaded.then(frameAfter, () => null);
   const shown = loaded.then(
     async () => {
       const arrived = inAlready
         ? arrivedAt([...pictures.map((img) => img.currentSrc), new URL(fontUrl, document.baseURI).href])
         : null;
-      const afterParts = arrived !== null ? arrived + FRAME_MS : await frameAfter();
+      const afterParts = arrived !== null ? arrived + FRAME_MS : ((await drawn) ?? performance.now());
       return Math.max(afterParts, await firstContentfulPaint());
     },
     () => null,
   );
   return {
     shown,
+    onScreen: (capMs) =>
+      Promise.race([drawn.then(() => undefined), new Promise<void>((resolve) => setTimeout(resolve, capMs))]),
     remove: () => element.remove(),
   };
 }

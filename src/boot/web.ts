@@ -21,6 +21,8 @@ import { rotatePrompt } from './rotatePrompt';
 import { startGame, type GameScenes } from './startGame';
 
 const FRAME = 1 / 60;
+/** How long the boot waits at most for the page's splash to be on screen before it starts. */
+const SPLASH_WAIT_MS = 300;
 /** The game's portrait frame: a window wider than this shape shows it as a centred column. */
 const PORTRAIT = { width: 750, height: 1334 };
 
@@ -119,6 +121,9 @@ async function boot(): Promise<void> {
   void splash?.shown.then((at) => {
     if (at !== null) director.shownSince = Date.now() - (performance.now() - at);
   });
+  // Its parts are small and asked for while the page parses: the page paints them before the boot's
+  // long first tasks hold it (without the wait it did so only half a second later, once they were done).
+  await splash?.onScreen(SPLASH_WAIT_MS);
   // Fetched while the rest starts; the game's first text waits for it.
   const font = loadFontFace(GAME_FONT.family, GAME_FONT.file);
   const params = new URLSearchParams(location.search);
