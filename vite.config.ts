@@ -3,6 +3,7 @@ import { VitePWA } from 'vite-plugin-pwa';
 import { GAME_FONT } from './src/boot/gameFont.ts';
 import { droppablePlanck } from './tools/bundle/droppablePlanck.ts';
 import { preloadPictures } from './tools/bundle/preloadPictures.ts';
+import { splashSettingsPlugin } from './tools/bundle/splashSettings.ts';
 import {
   PIXI_ENVIRONMENT_BUNDLES,
   PIXI_REPLACEMENTS,
@@ -12,7 +13,8 @@ import { gameFontPlugin } from './tools/font/gameFontPlugin.ts';
 
 /**
  * The splash's text waits for the game's font: the page asks for it while it parses, beside the entry
- * script, instead of once the script has run. (Fonts are always fetched in CORS mode, hence crossorigin.)
+ * script, instead of once the script has run (fonts are always fetched in CORS mode, hence crossorigin).
+ * The page's own splash draws in it too, shown only once it has loaded, never in a fallback first.
  */
 function preloadGameFont(): Plugin {
   return {
@@ -24,6 +26,11 @@ function preloadGameFont(): Plugin {
           tag: 'link',
           attrs: { rel: 'preload', href: GAME_FONT.file, as: 'font', type: 'font/woff2', crossorigin: '' },
           injectTo: 'head-prepend',
+        },
+        {
+          tag: 'style',
+          children: `@font-face{font-family:"${GAME_FONT.family}";src:url("${GAME_FONT.file}") format("woff2");font-display:block}`,
+          injectTo: 'head',
         },
       ],
     },
@@ -73,6 +80,7 @@ export default defineConfig({
   preview: { host: '127.0.0.1' },
   plugins: [
     gameFontPlugin(),
+    splashSettingsPlugin(),
     preloadGameFont(),
     preloadPictures(SPLASH_PICTURES),
     // Installs to a home screen and plays offline after one visit. A new build's worker waits until no

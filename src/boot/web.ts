@@ -16,10 +16,13 @@ import { recoverFailedChunks } from './chunkRecovery';
 import { covered, debugLogSink, findShown, press, tap, tapTarget } from './controls';
 import { GAME_FONT } from './gameFont';
 import { registerOfflineCache } from './offlineCache';
+import { pageSplash } from './pageSplash';
 import { rotatePrompt } from './rotatePrompt';
 import { startGame, type GameScenes } from './startGame';
 
 const FRAME = 1 / 60;
+/** How long the boot waits at most for the page's splash to be on screen before it starts. */
+const SPLASH_WAIT_MS = 300;
 /** The game's portrait frame: a window wider than this shape shows it as a centred column. */
 const PORTRAIT = { width: 750, height: 1334 };
 
@@ -57,6 +60,11 @@ export interface WebRunner {
    * answers true: what a start-up measurement checks, seeing the state that frame drew.
    */
   afterWholeFrame(listener: () => boolean): void;
+  /**
+   * The page time (`performance.now()`) from which the page's own splash was on screen with its pictures
+   * and font: what the notice's two seconds count from. Null if it never was.
+   */
+  pageSplashShown(): Promise<number | null>;
 }
 
 declare global {
@@ -80,8 +88,6 @@ const resources = {
   // View prefabs, and the splash's company block.
   prefabs: import.meta.glob(['/resources/ui/**/*.ts', '/resources/qo_ui/**/*.ts']),
 };
-/** The game's own hills, carried on beside the column on wide windows. */
-const SIDE_HILLS = '/resources/texture/main/game/hills.svg';
 const gameScenes =
   Object.values(import.meta.glob<GameScenes>('../main/scenes.ts', { eager: true }))[0] ?? null;
 
@@ -110,6 +116,14 @@ async function hostPlatform(params: URLSearchParams): Promise<Platform> {
 
 async function boot(): Promise<void> {
   recoverFailedChunks();
+  // The page drew the splash before this script ran: its two seconds count from then, on the host's clock.
+  const splash = pageSplash(document.getElementById('splash'), GAME_FONT.family, GAME_FONT.file);
+  void splash?.shown.then((at) => {
+    if (at !== null) director.shownSince = Date.now() - (performance.now() - at);
+  });
+  // Its parts are small and asked for while the page parses: the page paints them before the boot's
+  // long first tasks hold it (without the wait it did so only half a second later, once they were done).
+  await splash?.onScreen(SPLASH_WAIT_MS);
   // Fetched while the rest starts; the game's first text waits for it.
   const font = loadFontFace(GAME_FONT.family, GAME_FONT.file);
   const params = new URLSearchParams(location.search);
@@ -119,8 +133,6 @@ async function boot(): Promise<void> {
 
   // Browser tests open `?debug` pages by the dozen: they cache the build only when they ask (`&sw`).
   if (!debug || params.has('sw')) registerOfflineCache();
-  const hills = resources.textures[SIDE_HILLS];
-  if (hills) document.documentElement.style.setProperty('--side-hills', `url("${hills}")`);
   const platform = await hostPlatform(params);
   const dpr = window.devicePixelRatio || 1;
   const fit = fitPage(PORTRAIT);
@@ -128,18 +140,20 @@ async function boot(): Promise<void> {
   const renderer = await PixiRenderer.create(document.getElementById('game') ?? document.body);
   const drawing = { ms: 0 };
   let frameListeners: (() => boolean)[] = [];
-  if (debug) {
+  const render = renderer.render.bind(renderer);
+  renderer.render = (scene, covers) => {
+    const start = performance.now();
+    const whole = renderer.wholeFrames;
+    const shown = render(scene, covers);
     // Software drawing in test browsers says nothing of a phone's: the hook's frame costs leave it out.
-    const render = renderer.render.bind(renderer);
-    renderer.render = (scene, covers) => {
-      const start = performance.now();
-      const whole = renderer.wholeFrames;
-      const shown = render(scene, covers);
-      drawing.ms += performance.now() - start;
-      if (renderer.wholeFrames > whole) frameListeners = frameListeners.filter((listener) => !listener());
-      return shown;
-    };
-  }
+    drawing.ms += performance.now() - start;
+    if (renderer.wholeFrames > whole) {
+      // In the task that drew the canvas's first whole frame, so the screen goes from one to the other.
+      splash?.remove();
+      if (frameListeners.length > 0) frameListeners = frameListeners.filter((listener) => !listener());
+    }
+    return shown;
+  };
   const audio = new WebAudio();
   audio.unlockOn(window);
   const fontFailure = await font;
@@ -233,6 +247,7 @@ async function boot(): Promise<void> {
     afterWholeFrame(listener) {
       frameListeners.push(listener);
     },
+    pageSplashShown: () => splash?.shown ?? Promise.resolve(null),
   };
 }
 

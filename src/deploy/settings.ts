@@ -8,8 +8,8 @@ type Env = Partial<Record<string, string>>;
 // Vite replaces import.meta.env in builds; under tsx it is absent, so fall back to nothing set.
 const env: Env = typeof import.meta.env === 'object' && import.meta.env !== null ? import.meta.env : {};
 
-function text(name: string, fallback: string): string {
-  const value = env[name]?.trim();
+function text(name: string, fallback: string, from: Env = env): string {
+  const value = from[name]?.trim();
   return value ? value : fallback;
 }
 
@@ -57,6 +57,14 @@ export interface DeploySettings {
   HAS_STRENGTH: boolean;
 }
 
+/** The splash's texts, from `from` (the build's environment when the page is made). */
+export function splashSettings(from: Env = env): Pick<DeploySettings, 'RIGHTS_HOLDER' | 'REGISTRATION_NO'> {
+  return {
+    RIGHTS_HOLDER: text('VITE_RIGHTS_HOLDER', '示例游戏工作室', from), // default
+    REGISTRATION_NO: text('VITE_REGISTRATION_NO', '2020SR0000000', from), // default
+  };
+}
+
 export function readSettings(): DeploySettings {
   return {
     API_HOST: text('VITE_API_HOST', 'https://api.example.com'), // default
@@ -69,8 +77,7 @@ export function readSettings(): DeploySettings {
       grid: list('VITE_AD_GRID', ['adunit-0000000000000d01', 'adunit-0000000000000d02']),
     },
     WECHAT_APP_ID: positiveWhole('VITE_WECHAT_APP_ID', 101), // default
-    RIGHTS_HOLDER: text('VITE_RIGHTS_HOLDER', '示例游戏工作室'), // default
-    REGISTRATION_NO: text('VITE_REGISTRATION_NO', '2020SR0000000'), // default
+    ...splashSettings(),
     HAS_STRENGTH: onOff('VITE_HAS_STRENGTH', false), // default
   };
 }

@@ -119,7 +119,7 @@ describe('start-up in Chromium', () => {
     expect(errors.filter((l) => !l.startsWith('error: 获取关卡失败'))).toEqual([]);
   });
 
-  it("draws the whole splash in the game's first frame and lifts it no sooner than two seconds on", async () => {
+  it("draws the whole splash in the game's first frame and lifts it no sooner than two seconds after the page's", async () => {
     const fresh = await suite.browser.newPage({
       viewport: { width: 375, height: 667 },
       deviceScaleFactor: SCALE,
@@ -165,8 +165,12 @@ describe('start-up in Chromium', () => {
         )
         .then((h) => h.jsonValue() as Promise<Seen>);
       expect(seen.splashTick).toBe(seen.firstTick);
-      // The splash counts its hold on the page's clock in whole milliseconds.
-      expect(seen.liftedAt - seen.splashStart).toBeGreaterThan(1999);
+      // The page drew the notice itself before the game's first frame; the hold counts from then, on
+      // the page's clock in whole milliseconds.
+      const pageShown = await fresh.evaluate(() => window.__runner!.pageSplashShown());
+      expect(pageShown).not.toBeNull();
+      expect(pageShown!).toBeLessThan(seen.splashStart);
+      expect(seen.liftedAt - pageShown!).toBeGreaterThan(1999);
     } finally {
       await fresh.close();
     }

@@ -44,6 +44,11 @@ export class Director extends EventTarget {
    * hold back.
    */
   framesShown = 0;
+  /**
+   * Clock time since which the host itself has shown what the first scene looks like, before any frame
+   * of the renderer (a browser page drawing the splash in its own markup); null when it has not.
+   */
+  shownSince: number | null = null;
   private paused = false;
   private sceneName = '';
   private readonly factories = new Map<string, SceneFactory>();

@@ -39,6 +39,7 @@ export function resetEngine(): void {
   director.tick(0);
   director.frame = 0;
   director.framesShown = 0;
+  director.shownSince = null;
   director.offAll();
   game.show();
   game.offAll();

@@ -11,7 +11,8 @@ function touchScreen(): boolean {
 /**
  * The window's fit for the portrait frame, handed to the view at once. The page places the canvas at
  * the fit's left edge (`--frame-left`): centring it by layout would put a column of an odd number of
- * device pixels half a pixel off.
+ * device pixels half a pixel off. What the page draws in the frame itself takes its size from
+ * `--frame-width` and `--frame-height`.
  */
 export function fitPage(portrait: Size): WindowFit {
   const fit = fitWindow(
@@ -22,7 +23,10 @@ export function fitPage(portrait: Size): WindowFit {
     window.devicePixelRatio,
   );
   view.setFrameSize(fit.width, fit.height);
-  document.documentElement.style.setProperty('--frame-left', `${fit.left}px`);
+  const style = document.documentElement.style;
+  style.setProperty('--frame-left', `${fit.left}px`);
+  style.setProperty('--frame-width', `${fit.width}px`);
+  style.setProperty('--frame-height', `${fit.height}px`);
   return fit;
 }
 

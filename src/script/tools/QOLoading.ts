@@ -16,12 +16,16 @@ export class QOLoading extends Component {
   gameScene = 'Main';
 
   /**
-   * The hold is counted on the wall clock from the first frame that showed the notice, not in frame time:
+   * The hold is counted on the wall clock from the moment the notice was on screen, not in frame time:
    * the frames right after the first draw are long while the page warms up, and the director's cap on
-   * a frame's time would stretch two seconds of game time well past two real ones. Time spent hidden
-   * does not count: the player has not seen the notice then.
+   * a frame's time would stretch two seconds of game time well past two real ones. That moment is the
+   * first frame that showed it, or earlier when the host drew the notice itself before any frame of
+   * ours (a browser page). Time spent hidden does not count: the player has not seen the notice then.
    */
   private shownMs = 0;
+  /** When the count started; the host's earlier moment, told later, is added once. */
+  private countedFrom: number | null = null;
+  private hostCounted = false;
   /** Wall time of the last frame on screen; null before the first and after a hide. */
   private lastFrameAt: number | null = null;
   /** The game's scene was asked for, beneath the notice. */
@@ -90,10 +94,16 @@ export class QOLoading extends Component {
 
   update(): void {
     // Nothing of the notice is on screen until a frame has reached it (the first may be held back while
-    // its pictures load, and takes its own time to draw): the player's two seconds start then.
-    if (director.framesShown === 0) return;
+    // its pictures load, and takes its own time to draw) or the host has drawn it: the two seconds start then.
+    const since = director.shownSince;
+    if (director.framesShown === 0 && since === null) return;
     const now = clock.now();
     if (this.lastFrameAt !== null) this.shownMs += now - this.lastFrameAt;
+    this.countedFrom ??= now;
+    if (since !== null && !this.hostCounted) {
+      this.hostCounted = true;
+      this.shownMs += Math.max(0, this.countedFrom - since);
+    }
     this.lastFrameAt = now;
     if (this.shownMs < SHOW_MS) return;
     this.startBehind();

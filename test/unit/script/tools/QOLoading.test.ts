@@ -114,6 +114,27 @@ describe('the splash', () => {
     },
   );
 
+  it.each([
+    ['told before its first frame', 0],
+    // The page learns when it painted a little after the fact, when the game may already be counting.
+    ['told a few frames after it', 4],
+  ])('counts its two seconds from when the page drew it, %s', async (_n, late) => {
+    const s = await startMain({ scene: 'QOLoading' });
+    const { clock, director } = s.engine;
+    const dt = 1 / 60;
+    const pageDrewAt = clock.now() - 500;
+    if (late === 0) director.shownSince = pageDrewAt;
+    let frames = 0;
+    while (notice(s) && frames < 360) {
+      s.game.tick(dt);
+      frames += 1;
+      if (frames === late) director.shownSince = pageDrewAt;
+      await s.game.settle();
+    }
+    expect(frames * dt).toBeGreaterThanOrEqual(1.5 - 1e-9);
+    expect(frames * dt).toBeLessThan(1.5 + 2 * dt);
+  });
+
   it('does not count the time it spent hidden', async () => {
     const s = await startMain({ scene: 'QOLoading' });
     s.game.run(0.5);
