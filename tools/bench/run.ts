@@ -44,6 +44,7 @@ const GOAL = {
   sessionSpeed: 800,
   startJs: 130,
   allJs: 230,
+  notice: 100,
   splash: 400,
   home: 2200,
   heap: 2,
@@ -250,12 +251,16 @@ async function browserFigures(): Promise<void> {
     if (process.argv.includes('--frames')) return;
     const starts = await startupRuns(browser, server.url, STARTUPS);
     const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)];
+    const notice = median(starts.map((s) => s.notice));
     const splash = median(starts.map((s) => s.splash));
     const home = median(starts.map((s) => s.home));
     const list = (xs: number[]) => xs.map((v) => v.toFixed(0)).join(', ');
     out(`\n  start-up through the splash, ${starts.length} cold loads (medians; each load in brackets)`);
     out(
-      `    splash fully drawn ${splash.toFixed(0)} ms after navigation (${list(starts.map((s) => s.splash))})   goal ≤ ${GOAL.splash} ms: ${mark(splash <= GOAL.splash)}`,
+      `    the page's notice on screen ${notice.toFixed(0)} ms after navigation (${list(starts.map((s) => s.notice))})   goal ≤ ${GOAL.notice} ms: ${mark(notice <= GOAL.notice)}`,
+    );
+    out(
+      `    canvas splash fully drawn ${splash.toFixed(0)} ms after navigation (${list(starts.map((s) => s.splash))})   goal ≤ ${GOAL.splash} ms: ${mark(splash <= GOAL.splash)}`,
     );
     out(
       `    home ready for a tap ${home.toFixed(0)} ms (${list(starts.map((s) => s.home))})   goal ≤ ${GOAL.home} ms: ${mark(home <= GOAL.home)}`,

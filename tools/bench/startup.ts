@@ -1,6 +1,6 @@
 /**
  * Start-up in Chromium through the normal path, splash included, each load in a fresh context (empty
- * cache): when the splash is fully drawn, when the home screen is ready for a tap, and which scripts
+ * cache): when the page's own notice is on screen, when the canvas splash is fully drawn, when the home screen is ready for a tap, and which scripts
  * were fetched on the way.
  */
 import type { Browser } from 'playwright-core';
@@ -12,6 +12,8 @@ const START_BUTTON = 'Canvas/viewLayer/homeView/container/beginGame';
 const LOADING_VIEW = 'Canvas/loadingView';
 
 export interface StartupRun {
+  /** Milliseconds after navigation at which the page's own notice was on screen with its pictures and font. */
+  notice: number;
   /**
    * Milliseconds after navigation at which the first frame that reached the screen with the whole splash
    * ended (a frame held back for a picture still loading does not count).
@@ -74,6 +76,7 @@ export async function startupRuns(browser: Browser, url: string, runs: number): 
       );
       homeReady = true;
       const { splash, home } = (await marks.jsonValue()) as { splash?: number; home: number };
+      const notice = await page.evaluate(() => window.__runner!.pageSplashShown());
       const atStart = await page.evaluate(
         (before) =>
           performance
@@ -82,7 +85,7 @@ export async function startupRuns(browser: Browser, url: string, runs: number): 
             .map((e) => e.name.slice(e.name.lastIndexOf('/') + 1)),
         splash ?? Infinity,
       );
-      out.push({ splash: splash ?? NaN, home, atStart, scripts });
+      out.push({ notice: notice ?? NaN, splash: splash ?? NaN, home, atStart, scripts });
     } finally {
       await context.close();
     }
