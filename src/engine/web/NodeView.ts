@@ -54,7 +54,7 @@ export class NodeView {
   /** The hidden subtree's top this view is kept by, while it is. */
   keptBy: NodeView | null = null;
 
-  constructor(node: Node) {
+  constructor(readonly node: Node) {
     this.holder.label = node.name;
   }
 

@@ -71,14 +71,34 @@ export class SceneMirror {
     this.root.destroy({ children: true });
   }
 
+  /** Destroys the views of nodes no longer in the scene; views of nodes gone into hidden subtrees stay. */
   private sweep(): void {
     for (const [uuid, v] of this.views) {
       if (v.seen === this.stamp) continue;
       const top = v.keptBy;
       if (top && top.hiding && top.seen === this.stamp) continue;
+      const hider = this.hiddenTopOf(v.node);
+      if (hider?.hiding) {
+        // Moved into a hidden subtree: kept there, out of the place it was drawn at.
+        v.keptBy = hider;
+        v.hiding = null;
+        hider.hiding.push(v);
+        v.holder.removeFromParent();
+        continue;
+      }
       v.destroy();
       this.views.delete(uuid);
     }
+  }
+
+  /** The view of the hidden subtree's top reached this frame that the node now hangs under, if any. */
+  private hiddenTopOf(node: Node): NodeView | null {
+    if (node._destroyed) return null;
+    for (let p = node.parent; p; p = p.parent) {
+      const v = this.views.get(p.uuid);
+      if (v && v.hiding && v.seen === this.stamp) return v;
+    }
+    return null;
   }
 
   private visit(
