@@ -19,6 +19,10 @@ export class NodeMask {
 
   constructor(private readonly holder: Container) {}
 
+  get present(): boolean {
+    return this.shape !== null;
+  }
+
   sync(node: Node, mask: Mask | null, ellipse: Texture): void {
     const kind = mask && mask.enabled ? mask.type : null;
     if (this.shape && kind !== this.kind) this.destroy();

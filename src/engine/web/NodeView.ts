@@ -89,6 +89,11 @@ export class NodeView {
     );
   }
 
+  /** Draws nothing of its own: no content, no part, no mask. */
+  get bare(): boolean {
+    return this.base === 0 && !this.mask.present;
+  }
+
   syncSprite(node: Node, sprite: Sprite | null, textures: TextureCache): void {
     syncSprite(this, node, sprite, textures);
   }

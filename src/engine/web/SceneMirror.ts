@@ -172,6 +172,8 @@ export class SceneMirror {
   private syncParts(node: Node, v: NodeView): boolean {
     const { textures, dot, disc, ellipse } = this.tools;
     const parts = v.partsOf(node, scanParts);
+    // A node that only holds its children has nothing to bring up to date once its displays are gone.
+    if (parts.none && v.bare) return false;
     let buttonGrey = false;
     for (const b of parts.buttons) buttonGrey ||= b.showsGrey;
     if (parts.label) v.syncLabel(node, parts.label, this.tools.resolution());

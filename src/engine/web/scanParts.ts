@@ -16,6 +16,8 @@ export interface NodeParts {
   streak: MotionStreak | null;
   animation: Animation | null;
   buttons: Button[];
+  /** None of the above: the node only holds and places its children. */
+  none: boolean;
 }
 
 /** What of a node's components the renderer draws, found by class when the components change. */
@@ -28,6 +30,7 @@ export function scanParts(node: Node): NodeParts {
     streak: null,
     animation: null,
     buttons: [],
+    none: false,
   };
   for (const comp of node.components) {
     if (comp instanceof Sprite) parts.sprite ??= comp;
@@ -38,5 +41,7 @@ export function scanParts(node: Node): NodeParts {
     else if (comp instanceof Button) parts.buttons.push(comp);
     else if (comp instanceof Animation) parts.animation ??= comp;
   }
+  const { sprite, label, mask, particles, streak, animation, buttons } = parts;
+  parts.none = !sprite && !label && !mask && !particles && !streak && !animation && buttons.length === 0;
   return parts;
 }

@@ -240,4 +240,23 @@ describe('SceneMirror dirty tracking', () => {
       cam.enabled = false;
     }
   });
+
+  it('drops the display of a picture taken off its node, and makes one for a picture put back', () => {
+    const canvas = scene();
+    const { items } = screen(canvas);
+    const { mirror, frameOnce, holder } = mirrorOf(canvas);
+    const picture = () => items[0].addComponent(Sprite);
+    picture();
+    frameOnce();
+    const view = mirror.viewOf(items[0])!;
+    expect(view.content).not.toBeNull();
+    items[0].removeComponent(Sprite);
+    run(1);
+    frameOnce();
+    expect(view.content).toBeNull();
+    expect(holder(items[0]).children).toEqual([]);
+    picture();
+    frameOnce();
+    expect(view.content).not.toBeNull();
+  });
 });
