@@ -5,10 +5,7 @@ import { view } from '../core/view';
 /** Where one camera's nodes draw (or the unclaimed nodes', for no camera). */
 export interface Layer {
   container: Container;
-  /**
-   * A white sprite tinted to the camera's clear colour and stretched over the screen, just behind the
-   * layer and outside its shift: it is placed again only when the screen's size changes.
-   */
+  /** A white sprite tinted to the camera's clear colour and stretched over the screen. */
   background: PixiSprite;
   /** Where the next holder bridged into the layer goes during a render. */
   cursor: number;
@@ -16,7 +13,7 @@ export interface Layer {
 
 /**
  * One layer per camera under the mirror's root, in draw order: unclaimed nodes first, then cameras by
- * depth, each shifted and zoomed by its camera and drawn over its background.
+ * depth, each shifted and zoomed by its camera.
  */
 export class CameraLayers {
   private readonly layers = new Map<Camera | null, Layer>();
@@ -46,13 +43,12 @@ export class CameraLayers {
         const container = new Container({ isRenderGroup: true });
         const background = new PixiSprite(Texture.WHITE);
         background.visible = false;
-        layer = { container, background, cursor: 0 };
+        container.addChild(background);
+        layer = { container, background, cursor: 1 };
         this.layers.set(cam, layer);
       }
-      const root = this.root;
-      if (root.children[2 * i] !== layer.background) root.addChildAt(layer.background, 2 * i);
-      if (root.children[2 * i + 1] !== layer.container) root.addChildAt(layer.container, 2 * i + 1);
-      layer.cursor = 0;
+      if (this.root.children[i] !== layer.container) this.root.addChildAt(layer.container, i);
+      layer.cursor = 1;
       if (cam) place(layer, cam, vis);
     });
     return stale;
@@ -76,7 +72,9 @@ function place(layer: Layer, cam: Camera, vis: { width: number; height: number }
   const bg = layer.background;
   bg.visible = cam.backgroundColor !== null;
   if (cam.backgroundColor !== null) {
-    bg.scale.set(vis.width / bg.texture.width, vis.height / bg.texture.height);
+    // Placed in the layer's space, so undo the camera's shift to cover the screen.
+    bg.position.set(c.x - vis.width / 2 / z, c.y - vis.height / 2 / z);
+    bg.scale.set(vis.width / z / bg.texture.width, vis.height / z / bg.texture.height);
     bg.tint = cam.backgroundColor;
   }
 }

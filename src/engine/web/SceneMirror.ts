@@ -53,10 +53,7 @@ export class SceneMirror {
     // Visited last, so each lands on top of what its camera's layer holds.
     for (const cover of covers) this.visit(cover, null, null, 1, false);
     if (this.visited + this.kept !== this.views.size) this.sweep();
-    for (const layer of stale) {
-      layer.container.destroy();
-      layer.background.destroy();
-    }
+    for (const layer of stale) layer.container.destroy();
   }
 
   viewOf(node: Node): NodeView | undefined {

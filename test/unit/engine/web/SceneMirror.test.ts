@@ -10,7 +10,6 @@ vi.hoisted(() => {
 import { Texture, type Text } from 'pixi.js';
 import { Label, Sprite } from '../../../../src/engine/components';
 import { Camera } from '../../../../src/engine/core/Camera';
-import { view } from '../../../../src/engine/core/view';
 import type { Node } from '../../../../src/engine/core';
 import { LabelPrimer } from '../../../../src/engine/web/LabelPrimer';
 import { SceneMirror } from '../../../../src/engine/web/SceneMirror';
@@ -208,34 +207,6 @@ describe('SceneMirror dirty tracking', () => {
       frameOnce();
       expect(bridged.visible).toBe(true);
       expect(holder(items[1]).visible).toBe(true);
-    } finally {
-      cam.enabled = false;
-    }
-  });
-
-  it("covers the screen with a camera's background without placing it again as the camera moves", () => {
-    const canvas = scene();
-    const camNode = box(canvas, 'camera', 0, 0, 0, 0);
-    const cam = camNode.addComponent(Camera);
-    cam.groups = ['world'];
-    cam.backgroundColor = 0x336699;
-    box(canvas, 'ground', 0, 0, 50, 50).group = 'world';
-    const { mirror, frameOnce } = mirrorOf(canvas);
-    try {
-      frameOnce();
-      const displays = mirror.root.children.flatMap((c) => [c, ...c.children]);
-      const bg = displays.find((c) => c.visible && (c as { tint?: number }).tint === 0x336699)!;
-      expect(bg).toBeDefined();
-      // PixiJS is told of every change of a display's transform or colour here.
-      const moved = countCalls([bg], '_onUpdate');
-      for (let i = 1; i <= 5; i++) {
-        camNode.x = 40 * i;
-        frameOnce();
-      }
-      expect(moved()).toBe(0);
-      // At the screen's bottom-left corner, as wide and tall as the visible frame.
-      const vis = view.getVisibleSize();
-      expect([bg.x, bg.y, bg.width, bg.height]).toEqual([0, 0, vis.width, vis.height]);
     } finally {
       cam.enabled = false;
     }
