@@ -1,7 +1,8 @@
 import { Container, RenderTexture, Sprite, Text, type Renderer } from 'pixi.js';
 import { Label } from '../components/Label';
 import type { Node } from '../core/Node';
-import { labelGlyphs, labelTextStyle } from './NodeView';
+import { labelGlyphs } from './labelGlyphs';
+import { labelTextStyle } from './labelTextStyle';
 
 /**
  * Labels of a subtree that is not shown yet are drawn once off screen while it waits. PixiJS measures

@@ -1,6 +1,7 @@
 import { Container, RenderTexture, Sprite, Text, Texture, TilingSprite } from 'pixi.js';
 import type { Renderer } from 'pixi.js';
-import { grey, rectMask } from './NodeView';
+import { grey } from './greyFilter';
+import { rectMask } from './rectMask';
 
 /**
  * Draws one of each kind of thing the engine shows (pictures, tiled pictures, text, the grey filter,
