@@ -82,11 +82,8 @@ export function projectConfig(host: PackageHost, settings: PackageSettings): obj
         condition: {},
       };
     case 'tt':
-      return {
-        appid: settings.appId,
-        projectname,
-        setting: { es6: false, minified: false, urlCheck: true, postcss: false, newFeature: true },
-      };
+      // ByteDance's tool reads fewer settings than WeChat's: only the ones it documents.
+      return { appid: settings.appId, projectname, setting: { es6: false, urlCheck: true } };
     case 'qq':
       return {
         qqappid: settings.appId,

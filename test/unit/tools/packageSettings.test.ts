@@ -57,6 +57,15 @@ describe("each host's package files", () => {
     expect(projectConfig('tt', settings)).not.toHaveProperty('miniprogramRoot');
     expect(projectConfig('qq', settings)).toMatchObject({ qqappid: 'app0123' });
   });
+
+  it.each([
+    ['wx', ['es6', 'minified', 'postcss', 'urlCheck']],
+    ['tt', ['es6', 'urlCheck']],
+    ['qq', ['es6', 'minified', 'postcss', 'urlCheck']],
+  ] as const)('%s: the project settings are ones its developer tool reads', (host, keys) => {
+    const { setting } = projectConfig(host, settings) as { setting: object };
+    expect(Object.keys(setting).sort()).toEqual([...keys]);
+  });
 });
 
 describe('the open-data context', () => {
