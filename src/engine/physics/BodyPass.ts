@@ -43,15 +43,17 @@ export class BodyPass {
   }
 }
 
-/** The bodies of `extra` that `keep` holds, merged into `base` (in order), in the order they came. */
+/**
+ * The bodies of `extra` that `keep` holds, merged into `base` (in order), in the order they came;
+ * `base` itself when none of them is new to it.
+ */
 export function inOrder(
   base: readonly RigidBody[],
-  extra: Iterable<RigidBody>,
+  extra: readonly RigidBody[],
   keep: (rb: RigidBody) => boolean,
-): { bodies: readonly RigidBody[]; shared: boolean } {
-  const more: RigidBody[] = [];
-  for (const rb of extra) if (keep(rb)) more.push(rb);
-  if (more.length === 0) return { bodies: base, shared: true };
+): readonly RigidBody[] {
+  const more = extra.filter(keep);
+  if (more.length === 0) return base;
   const all = [...new Set([...base, ...more])];
-  return { bodies: all.sort((a, b) => a._seq - b._seq), shared: false };
+  return all.sort((a, b) => a._seq - b._seq);
 }

@@ -18,6 +18,9 @@ export abstract class PhysicsCollider extends Component {
   sensor = false;
   /** From the node's anchor point, in the node's own space. */
   offset: Vec2 = { x: 0, y: 0 };
+  /** @internal the contact hooks of the node's components, as last looked up, and the node's component version then */
+  _hooks = 0;
+  /** @internal */ _hooksVersion = -1;
 
   get body(): RigidBody | null {
     return this.node.getComponent(RigidBody);

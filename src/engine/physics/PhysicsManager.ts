@@ -16,6 +16,8 @@ export const FIXED_STEP = 1 / 60;
 /** A long frame simulates at most this many steps; the rest of its time is dropped, not caught up. */
 export const MAX_STEPS_PER_FRAME = 3;
 
+const NO_BODIES: readonly RigidBody[] = [];
+
 /**
  * The planck world behind the scene, stepped once a frame by the director. Each frame it runs as many
  * fixed steps as the time accumulated allows (at most three): first the scene is pushed to the world
@@ -216,8 +218,9 @@ export class PhysicsManager implements FrameSystem {
     return (this.liveInOrder ??= [...this.live].sort((a, b) => a._seq - b._seq));
   }
 
-  private nodesBodies(nodes: Iterable<Node>): RigidBody[] {
-    const found: RigidBody[] = [];
+  /** The pending bodies, then those of the nodes given. */
+  private changedBodies(nodes: Iterable<Node>): RigidBody[] {
+    const found = [...this.pending];
     for (const node of nodes) {
       const rb = this.bodyOf.get(node);
       if (rb) found.push(rb);
@@ -225,33 +228,41 @@ export class PhysicsManager implements FrameSystem {
     return found;
   }
 
+  private readonly registered = (rb: RigidBody): boolean => this.bodies.has(rb);
+
   /**
    * Before the frame's steps: the world catches up with everything the scene did since the last ones.
    * Bodies that are off and stay off, most of a level's, are not visited.
    */
   private syncBodies(span: number): void {
     this.destroyDoomed();
-    const { bodies, shared } = inOrder(
-      this.liveBodies(),
-      [...this.pending, ...this.nodesBodies(this.changedColliders)],
-      (rb) => this.bodies.has(rb),
-    );
-    this.pass.run(bodies, shared, (rb) => {
-      if (!this.bodies.has(rb)) return;
-      const body = rb._body;
-      if (!body) {
-        createBody(this.world, rb);
-        this.changedColliders.add(rb.node);
-      } else if (!body.isActive() && !rb._driven && !rb._changed && !this.changedColliders.has(rb.node)) {
-        // Switched off and staying off: nothing simulates it; the one that comes back on is marked
-        // changed and catches up with its node in that very pass.
-        return;
-      }
-      pushNodeToBody(rb, span);
-      this.noteLive(rb);
-    });
+    const live = this.liveBodies();
+    const bodies =
+      this.pending.size === 0 && this.changedColliders.size === 0
+        ? live
+        : inOrder(live, this.changedBodies(this.changedColliders), this.registered);
+    this.span = span;
+    this.pass.run(bodies, bodies === live, this.pushBody);
     this.applyChanges();
   }
+
+  /** The span of the steps about to be simulated, for `pushBody`. */
+  private span = 0;
+
+  private readonly pushBody = (rb: RigidBody): void => {
+    if (!this.bodies.has(rb)) return;
+    const body = rb._body;
+    if (!body) {
+      createBody(this.world, rb);
+      this.changedColliders.add(rb.node);
+    } else if (!body.isActive() && !rb._driven && !rb._changed && !this.changedColliders.has(rb.node)) {
+      // Switched off and staying off: nothing simulates it; the one that comes back on is marked
+      // changed and catches up with its node in that very pass.
+      return;
+    }
+    pushNodeToBody(rb, this.span);
+    this.noteLive(rb);
+  };
 
   /**
    * Structural changes (made outside a step or requested from a callback inside one). Only bodies that
@@ -266,12 +277,10 @@ export class PhysicsManager implements FrameSystem {
     const reapplied = new Set(this.reapplied);
     this.changedColliders.clear();
     this.reapplied.clear();
-    const { bodies, shared } = inOrder([], [...this.pending, ...this.nodesBodies(changed)], (rb) =>
-      this.bodies.has(rb),
-    );
+    const bodies = inOrder(NO_BODIES, this.changedBodies(changed), this.registered);
     this.pending.clear();
     this.movers = null;
-    this.pass.run(bodies, shared, (rb) => {
+    this.pass.run(bodies, bodies === NO_BODIES, (rb) => {
       if (!this.bodies.has(rb)) return;
       let rebuild = changed.has(rb.node);
       if (!rb._body) {
