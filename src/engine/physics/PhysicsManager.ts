@@ -18,6 +18,12 @@ export const MAX_STEPS_PER_FRAME = 3;
 
 const NO_BODIES: readonly RigidBody[] = [];
 
+/** The node's world version, its world matrix brought up to date first. */
+function worldVersion(node: Node): number {
+  node.getWorldMatrix();
+  return node._worldVersion;
+}
+
 /**
  * The planck world behind the scene, stepped once a frame by the director. Each frame it runs as many
  * fixed steps as the time accumulated allows (at most three): first the scene is pushed to the world
@@ -250,8 +256,11 @@ export class PhysicsManager implements FrameSystem {
   private span = 0;
 
   private readonly pushBody = (rb: RigidBody): void => {
-    if (!this.bodies.has(rb)) return;
     const body = rb._body;
+    // Most live bodies every step: not steered, and nothing of their node moved since body and node
+    // last agreed. Whether they are live is kept up to date by whatever changes it.
+    if (body && !rb._driven && rb._synced && rb._syncedVersion === worldVersion(rb.node)) return;
+    if (!this.bodies.has(rb)) return;
     if (!body) {
       createBody(this.world, rb);
       this.changedColliders.add(rb.node);
