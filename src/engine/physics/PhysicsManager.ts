@@ -3,7 +3,7 @@ import { director, type FrameSystem } from '../core/Director';
 import { logger } from '../core/Logger';
 import type { Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
-import { BodyPass, inOrder } from './BodyPass';
+import { BodyPass, inOrder, seqIndex } from './BodyPass';
 import { applySettings, createBody, pullBodyToNode, pushNodeToBody } from './bodySync';
 import { listenForContacts } from './contactEvents';
 import type { PhysicsCollider } from './PhysicsCollider';
@@ -47,7 +47,8 @@ export class PhysicsManager implements FrameSystem {
    * the steps visit these, in order, and the others only when something of theirs changed.
    */
   private readonly live = new Set<RigidBody>();
-  private liveInOrder: RigidBody[] | null = [];
+  /** The live bodies in the order they came: a new list at each change, so a pass keeps the one it walks. */
+  private liveInOrder: readonly RigidBody[] = [];
   /**
    * Of the live bodies those a step can move: neither static nor steered (only a static one is
    * steered, so steering never changes who belongs). Null when it may have changed.
@@ -209,9 +210,15 @@ export class PhysicsManager implements FrameSystem {
 
   private setLive(rb: RigidBody, on: boolean): void {
     if (on === this.live.has(rb)) return;
-    if (on) this.live.add(rb);
-    else this.live.delete(rb);
-    this.liveInOrder = null;
+    const list = this.liveInOrder.slice();
+    if (on) {
+      this.live.add(rb);
+      list.splice(seqIndex(list, rb._seq), 0, rb);
+    } else {
+      this.live.delete(rb);
+      list.splice(list.indexOf(rb), 1);
+    }
+    this.liveInOrder = list;
     this.movers = null;
   }
 
@@ -221,7 +228,7 @@ export class PhysicsManager implements FrameSystem {
   }
 
   private liveBodies(): readonly RigidBody[] {
-    return (this.liveInOrder ??= [...this.live].sort((a, b) => a._seq - b._seq));
+    return this.liveInOrder;
   }
 
   /** The pending bodies, then those of the nodes given. */
