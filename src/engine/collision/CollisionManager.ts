@@ -125,7 +125,7 @@ function notifyPair([a, b]: Pair, hook: CollisionHook): void {
 
 function notify(self: BoxCollider, other: BoxCollider, hook: CollisionHook): void {
   const node = self.node;
-  for (const comp of [...node.components]) {
+  for (const comp of node.components.slice()) {
     const fn = (comp as unknown as Partial<Record<CollisionHook, (o: BoxCollider, s: BoxCollider) => void>>)[
       hook
     ];

@@ -30,7 +30,7 @@ export class BodyPass {
     if (!this.running || rb._seq <= this.list[this.at]._seq) return;
     const lo = seqIndex(this.list, rb._seq, this.at + 1);
     if (this.list[lo] === rb) return;
-    const list = this.shared ? [...this.list] : (this.list as RigidBody[]);
+    const list = this.shared ? this.list.slice() : (this.list as RigidBody[]);
     this.shared = false;
     list.splice(lo, 0, rb);
     this.list = list;

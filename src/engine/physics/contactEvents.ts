@@ -122,7 +122,7 @@ function notify(
   impulse: ContactImpulses | undefined,
 ): void {
   const node = self.node;
-  for (const comp of [...node.components]) {
+  for (const comp of node.components.slice()) {
     const fn = handlerOf(comp, hook);
     if (!fn || !comp.enabledInHierarchy) continue;
     try {
