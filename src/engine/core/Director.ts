@@ -241,13 +241,16 @@ export class Director extends EventTarget {
 
   private currentLists(): Director['lists'] {
     if (this.lists.version === lifecycle.enabledVersion) return this.lists;
-    const all = [...lifecycle.enabled];
-    this.lists = {
-      version: lifecycle.enabledVersion,
-      all,
-      update: all.filter((c) => c.update),
-      late: all.filter((c) => c.lateUpdate),
-    };
+    // One walk: this runs whenever a map tile's components come or go, often while still cold.
+    const all: Component[] = [];
+    const update: Component[] = [];
+    const late: Component[] = [];
+    for (const c of lifecycle.enabled) {
+      all.push(c);
+      if (c.update) update.push(c);
+      if (c.lateUpdate) late.push(c);
+    }
+    this.lists = { version: lifecycle.enabledVersion, all, update, late };
     return this.lists;
   }
 
