@@ -38,16 +38,20 @@ export class MotionStreak extends Component {
   }
 
   lateUpdate(dt: number): void {
-    const kept: StreakPoint[] = [];
-    for (const p of this._points) {
+    // Aged and thinned in place: the trail is walked every frame and mostly keeps its points.
+    const points = this._points;
+    let kept = 0;
+    for (let i = 0; i < points.length; i++) {
+      const p = points[i];
       p.age += dt;
-      if (p.age < this.fadeTime) kept.push(p);
+      if (p.age < this.fadeTime) points[kept++] = p;
     }
-    this._points = kept;
-    const here = this.node.convertToWorldSpaceAR({ x: 0, y: 0 });
-    const last = kept[kept.length - 1];
-    if (!last || Math.hypot(here.x - last.x, here.y - last.y) >= this.minSeg) {
-      kept.push({ x: here.x, y: here.y, age: 0 });
-    }
+    points.length = kept;
+    // The node's anchor in world space, as `convertToWorldSpaceAR` works it out.
+    const m = this.node.getWorldMatrix();
+    const x = m.a * 0 + m.c * 0 + m.tx;
+    const y = m.b * 0 + m.d * 0 + m.ty;
+    const last = points[kept - 1];
+    if (!last || Math.hypot(x - last.x, y - last.y) >= this.minSeg) points.push({ x, y, age: 0 });
   }
 }

@@ -241,13 +241,16 @@ export class Director extends EventTarget {
 
   private currentLists(): Director['lists'] {
     if (this.lists.version === lifecycle.enabledVersion) return this.lists;
-    const all = [...lifecycle.enabled];
-    this.lists = {
-      version: lifecycle.enabledVersion,
-      all,
-      update: all.filter((c) => c.update),
-      late: all.filter((c) => c.lateUpdate),
-    };
+    // One walk: this runs whenever a map tile's components come or go, often while still cold.
+    const all: Component[] = [];
+    const update: Component[] = [];
+    const late: Component[] = [];
+    for (const c of lifecycle.enabled) {
+      all.push(c);
+      if (c.update) update.push(c);
+      if (c.lateUpdate) late.push(c);
+    }
+    this.lists = { version: lifecycle.enabledVersion, all, update, late };
     return this.lists;
   }
 
@@ -263,12 +266,28 @@ export class Director extends EventTarget {
         }
       }
     }
-    for (const c of update) if (c.enabledInHierarchy && c._started) callHook(c, 'update', dt);
+    for (const c of update) if (c._enabledInHierarchy && c._started) runUpdate(c, dt);
   }
 
   private lateUpdateComponents(dt: number): void {
-    for (const c of this.currentLists().late)
-      if (c.enabledInHierarchy && c._started) callHook(c, 'lateUpdate', dt);
+    for (const c of this.currentLists().late) if (c._enabledInHierarchy && c._started) runLateUpdate(c, dt);
+  }
+}
+
+/** `callHook` for the two hooks called every frame, each through its own named call. */
+function runUpdate(c: Component, dt: number): void {
+  try {
+    c.update?.(dt);
+  } catch (err) {
+    logger.error(`${c.constructor.name}.update failed on "${c.node?.name}":`, err);
+  }
+}
+
+function runLateUpdate(c: Component, dt: number): void {
+  try {
+    c.lateUpdate?.(dt);
+  } catch (err) {
+    logger.error(`${c.constructor.name}.lateUpdate failed on "${c.node?.name}":`, err);
   }
 }
 

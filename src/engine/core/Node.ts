@@ -1,7 +1,7 @@
 import type { Component, ComponentType } from './Component';
 import { EventTarget } from './EventTarget';
 import { lifecycle } from './lifecycle';
-import { apply, invert, multiply, type Affine, type Rect, type Vec2 } from './math';
+import { apply, invert, type Affine, type Rect, type Vec2 } from './math';
 
 let nextId = 1;
 /**
@@ -326,15 +326,32 @@ export class Node extends EventTarget {
       this._worldEpoch = transformEpoch;
       return this._world;
     }
-    const local = this.getLocalMatrix();
-    const m = parentWorld ? multiply(parentWorld, local) : local;
+    // The local matrix and the product with the parent's, as `getLocalMatrix` and `multiply` work
+    // them out, written in place: this runs for every moved node every frame.
+    const rad = (this.angle * Math.PI) / 180;
+    const cos = Math.cos(rad);
+    const sin = Math.sin(rad);
+    const a = cos * this.scaleX;
+    const b = sin * this.scaleX;
+    const c = -sin * this.scaleY;
+    const d = cos * this.scaleY;
     const w = this._world;
-    w.a = m.a;
-    w.b = m.b;
-    w.c = m.c;
-    w.d = m.d;
-    w.tx = m.tx;
-    w.ty = m.ty;
+    if (parentWorld) {
+      const m = parentWorld;
+      w.a = m.a * a + m.c * b;
+      w.b = m.b * a + m.d * b;
+      w.c = m.a * c + m.c * d;
+      w.d = m.b * c + m.d * d;
+      w.tx = m.a * this.x + m.c * this.y + m.tx;
+      w.ty = m.b * this.x + m.d * this.y + m.ty;
+    } else {
+      w.a = a;
+      w.b = b;
+      w.c = c;
+      w.d = d;
+      w.tx = this.x;
+      w.ty = this.y;
+    }
     this._worldParent = parent;
     this._worldParentVersion = parentVersion;
     this._worldLocalVersion = this._localVersion;

@@ -28,30 +28,47 @@ export class BodyPass {
   /** A body changed while the walk is under way joins it, unless the walk has gone past it. */
   join(rb: RigidBody): void {
     if (!this.running || rb._seq <= this.list[this.at]._seq) return;
-    let lo = this.at + 1;
-    let hi = this.list.length;
-    while (lo < hi) {
-      const mid = (lo + hi) >> 1;
-      if (this.list[mid]._seq < rb._seq) lo = mid + 1;
-      else hi = mid;
-    }
+    const lo = seqIndex(this.list, rb._seq, this.at + 1);
     if (this.list[lo] === rb) return;
-    const list = this.shared ? [...this.list] : (this.list as RigidBody[]);
+    const list = this.shared ? this.list.slice() : (this.list as RigidBody[]);
     this.shared = false;
     list.splice(lo, 0, rb);
     this.list = list;
   }
 }
 
-/** The bodies of `extra` that `keep` holds, merged into `base` (in order), in the order they came. */
+/** Where a body that came `seq`-th goes in `list` (in the order they came), looking from `from` on. */
+export function seqIndex(list: readonly RigidBody[], seq: number, from = 0): number {
+  let lo = from;
+  let hi = list.length;
+  while (lo < hi) {
+    const mid = (lo + hi) >> 1;
+    if (list[mid]._seq < seq) lo = mid + 1;
+    else hi = mid;
+  }
+  return lo;
+}
+
+/**
+ * The bodies of `extra` that `keep` holds, merged into `base` (in order), in the order they came, each
+ * once; `base` itself when `extra` has none to keep.
+ */
 export function inOrder(
   base: readonly RigidBody[],
-  extra: Iterable<RigidBody>,
+  extra: readonly RigidBody[],
   keep: (rb: RigidBody) => boolean,
-): { bodies: readonly RigidBody[]; shared: boolean } {
-  const more: RigidBody[] = [];
-  for (const rb of extra) if (keep(rb)) more.push(rb);
-  if (more.length === 0) return { bodies: base, shared: true };
-  const all = [...new Set([...base, ...more])];
-  return { bodies: all.sort((a, b) => a._seq - b._seq), shared: false };
+): readonly RigidBody[] {
+  const more = extra.filter(keep);
+  if (more.length === 0) return base;
+  more.sort((a, b) => a._seq - b._seq);
+  // Two lists in order merged; a body in both, or twice in `extra`, comes out next to itself.
+  const all: RigidBody[] = [];
+  let i = 0;
+  let j = 0;
+  while (i < base.length || j < more.length) {
+    const next =
+      j >= more.length || (i < base.length && base[i]._seq <= more[j]._seq) ? base[i++] : more[j++];
+    if (all[all.length - 1] !== next) all.push(next);
+  }
+  return all;
 }

@@ -18,6 +18,9 @@ export abstract class PhysicsCollider extends Component {
   sensor = false;
   /** From the node's anchor point, in the node's own space. */
   offset: Vec2 = { x: 0, y: 0 };
+  /** @internal the contact hooks of the node's components, as last looked up, and the node's component version then */
+  _hooks = 0;
+  /** @internal */ _hooksVersion = -1;
 
   get body(): RigidBody | null {
     return this.node.getComponent(RigidBody);
@@ -42,17 +45,10 @@ export abstract class PhysicsCollider extends Component {
   /** @internal every number its fixture is built from: equal recipes build equal fixtures */
   _recipe(scale: Vec2): number[] {
     const { density, friction, restitution, sensor, offset } = this;
-    return [
-      density,
-      friction,
-      restitution,
-      sensor ? 1 : 0,
-      offset.x,
-      offset.y,
-      scale.x,
-      scale.y,
-      ...this._extent(),
-    ];
+    // `concat`, not a spread: this runs for every tile the camera reaches, mostly before it is optimised.
+    return [density, friction, restitution, sensor ? 1 : 0, offset.x, offset.y, scale.x, scale.y].concat(
+      this._extent(),
+    );
   }
 
   /** The numbers of its own that size the shape, besides offset and scale. */

@@ -3,7 +3,7 @@ import { director, type FrameSystem } from '../core/Director';
 import { logger } from '../core/Logger';
 import type { Vec2 } from '../core/math';
 import type { Node } from '../core/Node';
-import { BodyPass, inOrder } from './BodyPass';
+import { BodyPass, inOrder, seqIndex } from './BodyPass';
 import { applySettings, createBody, pullBodyToNode, pushNodeToBody } from './bodySync';
 import { listenForContacts } from './contactEvents';
 import type { PhysicsCollider } from './PhysicsCollider';
@@ -15,6 +15,14 @@ import { PTM_RATIO } from './units';
 export const FIXED_STEP = 1 / 60;
 /** A long frame simulates at most this many steps; the rest of its time is dropped, not caught up. */
 export const MAX_STEPS_PER_FRAME = 3;
+
+const NO_BODIES: readonly RigidBody[] = [];
+
+/** The node's world version, its world matrix brought up to date first. */
+function worldVersion(node: Node): number {
+  node.getWorldMatrix();
+  return node._worldVersion;
+}
 
 /**
  * The planck world behind the scene, stepped once a frame by the director. Each frame it runs as many
@@ -39,7 +47,8 @@ export class PhysicsManager implements FrameSystem {
    * the steps visit these, in order, and the others only when something of theirs changed.
    */
   private readonly live = new Set<RigidBody>();
-  private liveInOrder: RigidBody[] | null = [];
+  /** The live bodies in the order they came: a new list at each change, so a pass keeps the one it walks. */
+  private liveInOrder: readonly RigidBody[] = [];
   /**
    * Of the live bodies those a step can move: neither static nor steered (only a static one is
    * steered, so steering never changes who belongs). Null when it may have changed.
@@ -201,9 +210,15 @@ export class PhysicsManager implements FrameSystem {
 
   private setLive(rb: RigidBody, on: boolean): void {
     if (on === this.live.has(rb)) return;
-    if (on) this.live.add(rb);
-    else this.live.delete(rb);
-    this.liveInOrder = null;
+    const list = this.liveInOrder.slice();
+    if (on) {
+      this.live.add(rb);
+      list.splice(seqIndex(list, rb._seq), 0, rb);
+    } else {
+      this.live.delete(rb);
+      list.splice(list.indexOf(rb), 1);
+    }
+    this.liveInOrder = list;
     this.movers = null;
   }
 
@@ -213,11 +228,12 @@ export class PhysicsManager implements FrameSystem {
   }
 
   private liveBodies(): readonly RigidBody[] {
-    return (this.liveInOrder ??= [...this.live].sort((a, b) => a._seq - b._seq));
+    return this.liveInOrder;
   }
 
-  private nodesBodies(nodes: Iterable<Node>): RigidBody[] {
-    const found: RigidBody[] = [];
+  /** The pending bodies, then those of the nodes given. */
+  private changedBodies(nodes: Iterable<Node>): RigidBody[] {
+    const found = [...this.pending];
     for (const node of nodes) {
       const rb = this.bodyOf.get(node);
       if (rb) found.push(rb);
@@ -225,33 +241,44 @@ export class PhysicsManager implements FrameSystem {
     return found;
   }
 
+  private readonly registered = (rb: RigidBody): boolean => this.bodies.has(rb);
+
   /**
    * Before the frame's steps: the world catches up with everything the scene did since the last ones.
    * Bodies that are off and stay off, most of a level's, are not visited.
    */
   private syncBodies(span: number): void {
     this.destroyDoomed();
-    const { bodies, shared } = inOrder(
-      this.liveBodies(),
-      [...this.pending, ...this.nodesBodies(this.changedColliders)],
-      (rb) => this.bodies.has(rb),
-    );
-    this.pass.run(bodies, shared, (rb) => {
-      if (!this.bodies.has(rb)) return;
-      const body = rb._body;
-      if (!body) {
-        createBody(this.world, rb);
-        this.changedColliders.add(rb.node);
-      } else if (!body.isActive() && !rb._driven && !rb._changed && !this.changedColliders.has(rb.node)) {
-        // Switched off and staying off: nothing simulates it; the one that comes back on is marked
-        // changed and catches up with its node in that very pass.
-        return;
-      }
-      pushNodeToBody(rb, span);
-      this.noteLive(rb);
-    });
+    const live = this.liveBodies();
+    const bodies =
+      this.pending.size === 0 && this.changedColliders.size === 0
+        ? live
+        : inOrder(live, this.changedBodies(this.changedColliders), this.registered);
+    this.span = span;
+    this.pass.run(bodies, bodies === live, this.pushBody);
     this.applyChanges();
   }
+
+  /** The span of the steps about to be simulated, for `pushBody`. */
+  private span = 0;
+
+  private readonly pushBody = (rb: RigidBody): void => {
+    const body = rb._body;
+    // Most live bodies every step: not steered, and nothing of their node moved since body and node
+    // last agreed. Whether they are live is kept up to date by whatever changes it.
+    if (body && !rb._driven && rb._synced && rb._syncedVersion === worldVersion(rb.node)) return;
+    if (!this.bodies.has(rb)) return;
+    if (!body) {
+      createBody(this.world, rb);
+      this.changedColliders.add(rb.node);
+    } else if (!body.isActive() && !rb._driven && !rb._changed && !this.changedColliders.has(rb.node)) {
+      // Switched off and staying off: nothing simulates it; the one that comes back on is marked
+      // changed and catches up with its node in that very pass.
+      return;
+    }
+    pushNodeToBody(rb, this.span);
+    this.noteLive(rb);
+  };
 
   /**
    * Structural changes (made outside a step or requested from a callback inside one). Only bodies that
@@ -266,12 +293,10 @@ export class PhysicsManager implements FrameSystem {
     const reapplied = new Set(this.reapplied);
     this.changedColliders.clear();
     this.reapplied.clear();
-    const { bodies, shared } = inOrder([], [...this.pending, ...this.nodesBodies(changed)], (rb) =>
-      this.bodies.has(rb),
-    );
+    const bodies = inOrder(NO_BODIES, this.changedBodies(changed), this.registered);
     this.pending.clear();
     this.movers = null;
-    this.pass.run(bodies, shared, (rb) => {
+    this.pass.run(bodies, bodies === NO_BODIES, (rb) => {
       if (!this.bodies.has(rb)) return;
       let rebuild = changed.has(rb.node);
       if (!rb._body) {

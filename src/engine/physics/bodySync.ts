@@ -193,7 +193,7 @@ function rebuildFixtures(body: Body, rb: RigidBody, colliders: readonly PhysicsC
     f = next;
   }
   const scale = nodeWorldScale(node);
-  rb._built = { colliders: [...colliders], recipes: colliders.map((c) => c._recipe(scale)) };
+  rb._built = { colliders: colliders.slice(), recipes: colliders.map((c) => c._recipe(scale)) };
   for (const c of colliders) {
     const shape = c._shape(scale);
     if (!shape) {

@@ -20,22 +20,39 @@ type ContactHandler = (
   impulse?: ContactImpulses,
 ) => void;
 
+const BIT: Record<ContactHook, number> = {
+  onBeginContact: 1,
+  onEndContact: 2,
+  onPreSolve: 4,
+  onPostSolve: 8,
+};
+const HOOKS = Object.keys(BIT) as ContactHook[];
+
 /**
  * Forwards the world's contact events to the components on the node of each body that listens.
  * `contacts` keeps one PhysicsContact per touching pair so that `disabled` survives planck's
  * re-enabling of every contact at each step: pre-solve disables it again.
+ *
+ * Post-solve comes for every solved contact at every step; the world is only asked for it once a
+ * collider in a contact belongs to a node with an `onPostSolve`. Every contact that gets solved has
+ * just been through its pre-solve, which looks, so such a node is heard from that very step on.
  */
 export function listenForContacts(world: World, contacts: Map<Contact, PhysicsContact>): void {
-  world.on('begin-contact', (c) => dispatch(contacts, c, 'onBeginContact'));
+  let postSolving = false;
+  const looked = (a: PhysicsCollider, b: PhysicsCollider) => {
+    if (postSolving || ((hookBits(a) | hookBits(b)) & BIT.onPostSolve) === 0) return;
+    postSolving = true;
+    world.on('post-solve', (c, impulse: ContactImpulse) => dispatch(contacts, c, 'onPostSolve', impulse));
+  };
+  world.on('begin-contact', (c) => dispatch(contacts, c, 'onBeginContact', undefined, looked));
   world.on('end-contact', (c) => {
     dispatch(contacts, c, 'onEndContact');
     contacts.delete(c);
   });
   world.on('pre-solve', (c) => {
-    const pc = dispatch(contacts, c, 'onPreSolve');
+    const pc = dispatch(contacts, c, 'onPreSolve', undefined, looked);
     if (pc?.disabled) c.setEnabled(false);
   });
-  world.on('post-solve', (c, impulse: ContactImpulse) => dispatch(contacts, c, 'onPostSolve', impulse));
 }
 
 /** Impulses in pixel units; worked out only for a pair someone listens to. */
@@ -51,16 +68,21 @@ function dispatch(
   c: Contact,
   hook: ContactHook,
   raw?: ContactImpulse,
+  looked?: (a: PhysicsCollider, b: PhysicsCollider) => void,
 ): PhysicsContact | undefined {
   const fixtureA = c.getFixtureA();
   const fixtureB = c.getFixtureB();
   const colliderA = fixtureA.getUserData() as PhysicsCollider;
   const colliderB = fixtureB.getUserData() as PhysicsCollider;
+  looked?.(colliderA, colliderB);
   // Most pairs have nobody listening, or no component with this hook: they cost no more than this.
+  const bit = BIT[hook];
   const callA =
-    (fixtureA.getBody().getUserData() as RigidBody).enabledContactListener && hasHook(colliderA, hook);
+    (fixtureA.getBody().getUserData() as RigidBody).enabledContactListener &&
+    (hookBits(colliderA) & bit) !== 0;
   const callB =
-    (fixtureB.getBody().getUserData() as RigidBody).enabledContactListener && hasHook(colliderB, hook);
+    (fixtureB.getBody().getUserData() as RigidBody).enabledContactListener &&
+    (hookBits(colliderB) & bit) !== 0;
   let pc = contacts.get(c);
   if (!callA && !callB) return pc;
   if (!pc) {
@@ -78,28 +100,18 @@ function handlerOf(comp: object, hook: ContactHook): ContactHandler | undefined 
   return typeof fn === 'function' ? fn : undefined;
 }
 
-const BIT: Record<ContactHook, number> = {
-  onBeginContact: 1,
-  onEndContact: 2,
-  onPreSolve: 4,
-  onPostSolve: 8,
-};
-const HOOKS = Object.keys(BIT) as ContactHook[];
-
-/** Which hooks a node's components have, as BIT's bits, and the node's component version then. */
-const hooksOf = new WeakMap<object, { version: number; bits: number }>();
-
-/** Asked at every event of every pair, pre-solve at every step: answered from the node's last look. */
-function hasHook(self: PhysicsCollider, hook: ContactHook): boolean {
+/**
+ * Which hooks the components of the collider's node have, as BIT's bits. Asked at every event of every
+ * pair, pre-solve at every step: answered from the last look, taken again when a component came or went.
+ */
+function hookBits(self: PhysicsCollider): number {
   const node = self.node;
-  let known = hooksOf.get(node);
-  if (!known || known.version !== node._componentsVersion) {
-    let bits = 0;
-    for (const comp of node.components) for (const h of HOOKS) if (handlerOf(comp, h)) bits |= BIT[h];
-    known = { version: node._componentsVersion, bits };
-    hooksOf.set(node, known);
-  }
-  return (known.bits & BIT[hook]) !== 0;
+  if (self._hooksVersion === node._componentsVersion) return self._hooks;
+  let bits = 0;
+  for (const comp of node.components) for (const h of HOOKS) if (handlerOf(comp, h)) bits |= BIT[h];
+  self._hooks = bits;
+  self._hooksVersion = node._componentsVersion;
+  return bits;
 }
 
 function notify(
@@ -110,7 +122,7 @@ function notify(
   impulse: ContactImpulses | undefined,
 ): void {
   const node = self.node;
-  for (const comp of [...node.components]) {
+  for (const comp of node.components.slice()) {
     const fn = handlerOf(comp, hook);
     if (!fn || !comp.enabledInHierarchy) continue;
     try {

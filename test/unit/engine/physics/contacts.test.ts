@@ -235,6 +235,36 @@ describe('solver callbacks', () => {
     for (const { normal } of last) expect(normal).toBeCloseTo(mass * (600 / PTM_RATIO) * STEP * PTM_RATIO, 3);
   });
 
+  // The world is asked for post-solve only once a node in a contact has the hook: these nodes have
+  // nothing else, so nothing but that look can start it.
+  class AfterSolve extends Component {
+    impulses: number[] = [];
+    onPostSolve(
+      _c: PhysicsContact,
+      _s: PhysicsCollider,
+      _o: PhysicsCollider,
+      impulse?: ContactImpulses,
+    ): void {
+      this.impulses.push((impulse?.normalImpulses ?? []).reduce((a, b) => a + b, 0));
+    }
+  }
+
+  it.each([
+    { when: 'from the start', before: 0 },
+    { when: 'after resting a while with no such hook anywhere', before: 30 },
+  ])('a node with only onPostSolve, $when, hears every step with the impulse that holds it', ({ before }) => {
+    const canvas = physicsScene({ x: 0, y: -600 });
+    addBody(canvas, { name: 'ground', x: 0, y: 0, width: 2000, height: 20, type: 'static', tag: GROUND });
+    const box = addBody(canvas, { name: 'box', x: 0, y: 30, width: 40, height: 40, listen: true });
+    box.body.allowSleep = false;
+    frames(before);
+    const after = box.node.addComponent(AfterSolve);
+    frames(60);
+    expect(after.impulses).toHaveLength(60);
+    const mass = (40 / PTM_RATIO) * (40 / PTM_RATIO);
+    expect(after.impulses.at(-1)).toBeCloseTo(mass * (600 / PTM_RATIO) * STEP * PTM_RATIO, 3);
+  });
+
   it('a component with the hooks added to a node already in contact hears from the next step; removed, no more', () => {
     const canvas = physicsScene({ x: 0, y: -600 });
     addBody(canvas, { name: 'ground', x: 0, y: 0, width: 2000, height: 20, type: 'static', tag: GROUND });
