@@ -41,16 +41,18 @@ function preloadGameFont(): Plugin {
 const SPLASH_PICTURES = ['resources/texture/main/splash/bg.svg', 'resources/texture/main/splash/age.svg'];
 
 /**
- * Two chunks: what the page needs to draw the splash (the boot, the engine, PixiJS, the splash scene, its
- * company block's layout — on its own it was fetched only after the start, and its pictures after it — and
- * what it logs with), and the game, fetched while the splash shows. Left to itself the bundler would cut
- * the game into dozens of small files along its lazy prefab modules, each compressed on its own.
+ * Two chunks: what the page needs to draw the splash, and the game, fetched while the splash shows. The
+ * start chunk is the page's entry and everything it reaches statically (a captured module brings its
+ * imports along), so what ships at start follows the import lines of the boot and the splash, not a list
+ * of folders here. Also in it: the splash's company block, a lazy layout that on its own was fetched only
+ * after the start, and its pictures after it, and the rest of PixiJS (the extension bundles it would
+ * fetch by itself are emptied, tools/bundle/withoutUnusedPixi.ts, and stay small files of their own). Left to itself the bundler would cut the game into dozens of
+ * small files along its lazy prefab modules, each compressed on its own.
  */
-const START =
-  /\/resources\/qo_ui\/|\/src\/(boot\/|engine\/(?!physics\/)|GameLog\.ts|Global\.ts|deploy\/|main\/scenes\.ts|main\/scene\/(splashScene|sceneParts)\.ts|script\/tools\/QOLoading\.ts)|\/node_modules\/pixi\.js\//;
-/** Loaded only when asked for, never at start: the simulated mini-game host. */
-const NOT_AT_START = /\/src\/boot\/hostSim\//;
-const GAME = /\/src\/|\/resources\/ui\/|\/node_modules\/planck\//;
+const START = /\/src\/boot\/web\.ts$|\/resources\/qo_ui\/|\/node_modules\/pixi\.js\//;
+/** Loaded only when asked for, never by a player's start: the simulated mini-game host, the test scene. */
+const ON_REQUEST = /\/src\/boot\/(hostSim\/|fixtureScene\.ts$)/;
+const GAME = /\/src\/|\/resources\/ui\/|\/node_modules\//;
 
 export default defineConfig({
   root: '.',
@@ -69,8 +71,8 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'start', test: (id) => START.test(id) && !NOT_AT_START.test(id), priority: 2 },
-            { name: 'game', test: (id) => GAME.test(id) && !START.test(id), priority: 1 },
+            { name: 'start', test: (id) => START.test(id), priority: 2 },
+            { name: 'game', test: (id) => GAME.test(id) && !ON_REQUEST.test(id), priority: 1 },
           ],
         },
       },
