@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { GAME_FONT } from './src/boot/gameFont.ts';
 import { droppablePlanck } from './tools/bundle/droppablePlanck.ts';
+import { plainColours } from './tools/bundle/plainColours.ts';
 import { preloadPictures } from './tools/bundle/preloadPictures.ts';
 import { splashSettingsPlugin } from './tools/bundle/splashSettings.ts';
 import {
@@ -67,7 +68,11 @@ export default defineConfig({
     // name, never a data URL inside the script that every start has to download and parse.
     assetsInlineLimit: 0,
     rollupOptions: {
-      plugins: [withoutUnusedPixi([...PIXI_ENVIRONMENT_BUNDLES, ...PIXI_REPLACEMENTS]), droppablePlanck()],
+      plugins: [
+        withoutUnusedPixi([...PIXI_ENVIRONMENT_BUNDLES, ...PIXI_REPLACEMENTS]),
+        plainColours(),
+        droppablePlanck(),
+      ],
       output: {
         codeSplitting: {
           groups: [
