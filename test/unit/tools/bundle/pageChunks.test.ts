@@ -69,7 +69,7 @@ describe("the page's chunks", () => {
   });
 
   it('start without the table of CSS colour names', () => {
-    expect(chunks.find((c) => c.name === 'start')!.code).not.toContain('aliceblue');
+    expect(chunks.find((c) => c.name === 'start')!.code.includes('aliceblue')).toBe(false);
   });
 
   it('hold the game scene and the physics library in the game chunk', () => {
