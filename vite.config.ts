@@ -45,10 +45,10 @@ const SPLASH_PICTURES = ['resources/texture/main/splash/bg.svg', 'resources/text
  * Two chunks: what the page needs to draw the splash, and the game, fetched while the splash shows. The
  * start chunk is the page's entry and everything it reaches statically (a captured module brings its
  * imports along), so what ships at start follows the import lines of the boot and the splash, not a list
- * of folders here. Also in it: the splash's company block, a lazy layout that on its own was fetched only
- * after the start, and its pictures after it, and the rest of PixiJS (the extension bundles it would
- * fetch by itself are emptied, tools/bundle/withoutUnusedPixi.ts, and stay small files of their own). Left to itself the bundler would cut the game into dozens of
- * small files along its lazy prefab modules, each compressed on its own.
+ * of folders here; besides, the splash's company block (a lazy layout that on its own was fetched only
+ * after the start, and its pictures after it) and PixiJS's emptied extension bundles, which it imports
+ * lazily and which would otherwise be files of nothing. Left to itself the bundler would cut the game into
+ * dozens of small files along its lazy prefab modules, each compressed on its own.
  */
 const START = /\/src\/boot\/web\.ts$|\/resources\/qo_ui\/|\/node_modules\/pixi\.js\//;
 /** Loaded only when asked for, never by a player's start: the simulated mini-game host, the test scene. */
