@@ -2,6 +2,7 @@ import { defineConfig, type Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { GAME_FONT } from './src/boot/gameFont.ts';
 import { droppablePlanck } from './tools/bundle/droppablePlanck.ts';
+import { plainColours } from './tools/bundle/plainColours.ts';
 import { preloadPictures } from './tools/bundle/preloadPictures.ts';
 import { splashSettingsPlugin } from './tools/bundle/splashSettings.ts';
 import {
@@ -41,16 +42,18 @@ function preloadGameFont(): Plugin {
 const SPLASH_PICTURES = ['resources/texture/main/splash/bg.svg', 'resources/texture/main/splash/age.svg'];
 
 /**
- * Two chunks: what the page needs to draw the splash (the boot, the engine, PixiJS, the splash scene, its
- * company block's layout — on its own it was fetched only after the start, and its pictures after it — and
- * what it logs with), and the game, fetched while the splash shows. Left to itself the bundler would cut
- * the game into dozens of small files along its lazy prefab modules, each compressed on its own.
+ * Two chunks: what the page needs to draw the splash, and the game, fetched while the splash shows. The
+ * start chunk is the page's entry and everything it reaches statically (a captured module brings its
+ * imports along), so what ships at start follows the import lines of the boot and the splash, not a list
+ * of folders here; besides, the splash's company block (a lazy layout that on its own was fetched only
+ * after the start, and its pictures after it) and PixiJS's emptied extension bundles, which it imports
+ * lazily and which would otherwise be files of nothing. Left to itself the bundler would cut the game into
+ * dozens of small files along its lazy prefab modules, each compressed on its own.
  */
-const START =
-  /\/resources\/qo_ui\/|\/src\/(boot\/|engine\/(?!physics\/)|GameLog\.ts|Global\.ts|deploy\/|main\/scenes\.ts|main\/scene\/(splashScene|sceneParts)\.ts|script\/tools\/QOLoading\.ts)|\/node_modules\/pixi\.js\//;
-/** Loaded only when asked for, never at start: the simulated mini-game host. */
-const NOT_AT_START = /\/src\/boot\/hostSim\//;
-const GAME = /\/src\/|\/resources\/ui\/|\/node_modules\/planck\//;
+const START = /\/src\/boot\/web\.ts$|\/resources\/qo_ui\/|\/node_modules\/pixi\.js\//;
+/** Loaded only when asked for, never by a player's start: the simulated mini-game host, the test scene. */
+const ON_REQUEST = /\/src\/boot\/(hostSim\/|fixtureScene\.ts$)/;
+const GAME = /\/src\/|\/resources\/ui\/|\/node_modules\//;
 
 export default defineConfig({
   root: '.',
@@ -65,12 +68,16 @@ export default defineConfig({
     // name, never a data URL inside the script that every start has to download and parse.
     assetsInlineLimit: 0,
     rollupOptions: {
-      plugins: [withoutUnusedPixi([...PIXI_ENVIRONMENT_BUNDLES, ...PIXI_REPLACEMENTS]), droppablePlanck()],
+      plugins: [
+        withoutUnusedPixi([...PIXI_ENVIRONMENT_BUNDLES, ...PIXI_REPLACEMENTS]),
+        plainColours(),
+        droppablePlanck(),
+      ],
       output: {
         codeSplitting: {
           groups: [
-            { name: 'start', test: (id) => START.test(id) && !NOT_AT_START.test(id), priority: 2 },
-            { name: 'game', test: (id) => GAME.test(id) && !START.test(id), priority: 1 },
+            { name: 'start', test: (id) => START.test(id), priority: 2 },
+            { name: 'game', test: (id) => GAME.test(id) && !ON_REQUEST.test(id), priority: 1 },
           ],
         },
       },

@@ -1,4 +1,4 @@
-import { logger } from './engine';
+import { logger } from './engine/startup';
 import { Global } from './Global';
 
 /** The program's log: the engine's console at three levels, silent when `IS_DEBUG` is off. */

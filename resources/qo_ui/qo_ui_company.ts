@@ -1,4 +1,4 @@
-import { definePrefab, frame, Label, Sprite } from '../../src/engine';
+import { definePrefab, frame, Label, Sprite } from '../../src/engine/startup';
 import { settings } from '../../src/deploy/settings';
 
 const TEXT = { r: 255, g: 253, b: 246 };

@@ -1,4 +1,4 @@
-import { game, logger } from '../engine';
+import { game, logger } from '../engine/startup';
 import { pageNotice } from './pageNotice';
 
 /** When this tab last reloaded itself for a part of the game that did not load (ms since 1970). */

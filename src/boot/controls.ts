@@ -1,4 +1,4 @@
-import { director, find, input, view, type LogSink, type Node } from '../engine';
+import { director, find, input, view, type LogSink, type Node } from '../engine/startup';
 
 /** The level map: a touch anywhere on it is a jump. */
 export const TAP_PATH = 'Canvas/gameLayer/gameView/container/tiledMap';

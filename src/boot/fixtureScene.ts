@@ -3,7 +3,6 @@ import {
   Camera,
   Canvas,
   Component,
-  director,
   Label,
   logger,
   Mask,
@@ -14,8 +13,8 @@ import {
   SpriteFrame,
   type EventTouch,
 } from '../engine';
+import { FIXTURE_SCENE } from './startGame';
 
-export const FIXTURE_SCENE = 'Fixture';
 export const FIXTURE_GREETING = '你好，跑者';
 
 function svgFrame(name: string, width: number, height: number, body: string): SpriteFrame {
@@ -178,8 +177,4 @@ function addRenderChecks(root: Node, canvasNode: Node): void {
   streak.fadeTime = 0.4;
   streak.stroke = 12;
   streak.color = { r: 120, g: 200, b: 255 };
-}
-
-export function registerFixtureScene(): void {
-  director.registerScene(FIXTURE_SCENE, buildFixtureScene);
 }

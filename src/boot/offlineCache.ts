@@ -1,4 +1,4 @@
-import { logger } from '../engine';
+import { logger } from '../engine/startup';
 import { watchForUpdates } from './updateNotice';
 
 /**

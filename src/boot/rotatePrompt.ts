@@ -1,4 +1,4 @@
-import { director, game } from '../engine';
+import { director, game } from '../engine/startup';
 
 export interface RotatePrompt {
   /** Shows or hides the picture for the window's new fit. */

@@ -13,9 +13,8 @@ import {
   type Size,
   type StorageBackend,
   type TimeSource,
-} from '../engine';
+} from '../engine/startup';
 import { setAssetSource, type AssetSource } from '../engine/assets/AssetSource';
-import { FIXTURE_SCENE, registerFixtureScene } from './fixtureScene';
 
 /** Everything that differs between the browser, mini-game hosts and headless runs. */
 export interface Host {
@@ -47,6 +46,8 @@ export interface GameScenes {
 
 /** The scene the game opens with. */
 export const FIRST_SCENE = 'QOLoading';
+/** The engine's own test scene, fetched only when asked for: no player ever sees it. */
+export const FIXTURE_SCENE = 'Fixture';
 
 /**
  * The one seam every host plugs into: installs the host's services, registers the scenes and runs the
@@ -66,7 +67,7 @@ export async function startGame(host: Host, scenes: GameScenes | null, scene?: s
   view.setFrameSize(host.frame.width, host.frame.height);
   director.renderer = host.renderer;
 
-  registerFixtureScene();
+  director.registerScene(FIXTURE_SCENE, async () => (await import('./fixtureScene')).buildFixtureScene());
   scenes?.registerGameScenes();
   // The fixture scene stays registered beside the game's, so engine tests can still ask for it by name.
   const first = scene ?? (scenes ? FIRST_SCENE : FIXTURE_SCENE);

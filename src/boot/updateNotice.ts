@@ -1,4 +1,4 @@
-import { game } from '../engine';
+import { game } from '../engine/startup';
 import { covered } from './controls';
 import { pageNotice } from './pageNotice';
 

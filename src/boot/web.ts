@@ -1,4 +1,4 @@
-import { director, game, logger, view, type Node, type Platform } from '../engine';
+import { director, game, logger, view, type Node, type Platform } from '../engine/startup';
 import {
   attachPointerInput,
   BrowserAssetSource,

@@ -1,4 +1,4 @@
-import { Component, director } from '../engine';
+import { Component, director } from '../engine/startup';
 import { GameLog } from '../GameLog';
 import { QOLoading } from '../script/tools/QOLoading';
 import type * as MainScene from './scene/mainScene';

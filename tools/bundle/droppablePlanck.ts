@@ -12,7 +12,10 @@ interface Rewrite {
  * planck's module builds every class in a call the bundler must assume has effects, and fills the
  * serializer's type table at load time, so all of it ships: every joint, the serializer, the test bed,
  * about a third of the library. Marked as free of effects, the parts nothing imports are dropped. Each
- * rewritten statement behaves as before wherever it is still used, so the physics is unchanged.
+ * rewritten statement behaves as before wherever it is still used, so the physics is unchanged. The edge
+ * and chain shapes' contacts (with their collision routines) are added to the contact table when the
+ * first such shape is built instead of at load: no contact can involve one before, and a build that
+ * never makes one leaves them out.
  */
 const REWRITES: readonly Rewrite[] = [
   {
@@ -44,6 +47,40 @@ const REWRITES: readonly Rewrite[] = [
       '  return Serializer2;',
       '})(SerializerUnwired);',
     ].join('\n'),
+    times: 1,
+  },
+  {
+    what: 'the edge and chain contacts against circles',
+    find: /^Contact\.addType\(EdgeShape\.TYPE, CircleShape\.TYPE, EdgeCircleContact\);\nContact\.addType\(ChainShape\.TYPE, CircleShape\.TYPE, ChainCircleContact\);\n/gm,
+    replace: '',
+    times: 1,
+  },
+  {
+    what: 'the edge and chain contacts against polygons',
+    find: /^Contact\.addType\(EdgeShape\.TYPE, PolygonShape\.TYPE, EdgePolygonContact\);\nContact\.addType\(ChainShape\.TYPE, PolygonShape\.TYPE, ChainPolygonContact\);$/gm,
+    replace: [
+      'var edgeContactsAdded = false;',
+      'function addEdgeContacts() {',
+      '  if (edgeContactsAdded) return;',
+      '  edgeContactsAdded = true;',
+      '  Contact.addType(EdgeShape.TYPE, CircleShape.TYPE, EdgeCircleContact);',
+      '  Contact.addType(ChainShape.TYPE, CircleShape.TYPE, ChainCircleContact);',
+      '  Contact.addType(EdgeShape.TYPE, PolygonShape.TYPE, EdgePolygonContact);',
+      '  Contact.addType(ChainShape.TYPE, PolygonShape.TYPE, ChainPolygonContact);',
+      '}',
+    ].join('\n'),
+    times: 1,
+  },
+  {
+    what: 'the edge and chain constructors',
+    find: /^( {4}function (?:EdgeShape2\(v122, v22\)|ChainShape2\(vertices, loop\)) \{)$/gm,
+    replace: '$1\n      addEdgeContacts();',
+    times: 2,
+  },
+  {
+    what: 'the edge kept for chain contacts',
+    find: /^var edge_reuse = new EdgeShape\(\);$/gm,
+    replace: 'var edge_reuse = /* @__PURE__ */ new EdgeShape();',
     times: 1,
   },
 ];

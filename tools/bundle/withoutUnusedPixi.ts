@@ -36,7 +36,8 @@ const NOTHING = 'export {};';
  * renderer loads the triangulator. Canvas-renderer parts: the engine only ever starts the WebGL renderer.
  * Text: labels are filled and outlined with plain colours and carry no style tags, so gradients, the canvas
  * helpers (reached only for a pattern fill) and the tagged-text layout go unused. Video and pixel
- * read-back: the game shows neither videos nor reads its own pixels.
+ * read-back: the game shows neither videos nor reads its own pixels. Compressed textures: its pictures
+ * are SVG and PNG files, decoded by the browser.
  */
 export const PIXI_REPLACEMENTS: readonly PixiReplacement[] = [
   { module: 'scene/graphics/gl/GlGraphicsAdaptor.mjs', code: graphicsAdaptor() },
@@ -52,6 +53,10 @@ export const PIXI_REPLACEMENTS: readonly PixiReplacement[] = [
   { module: 'scene/text/canvas/utils/measureTaggedText.mjs', code: taggedText() },
   { module: 'rendering/renderers/shared/texture/sources/VideoSource.mjs', code: videoSource() },
   { module: 'rendering/renderers/shared/extract/ExtractSystem.mjs', code: extractSystem() },
+  {
+    module: 'rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs',
+    code: compressedUploader(),
+  },
 ];
 
 /**
@@ -137,6 +142,15 @@ function extractSystem(): string {
 ExtractSystem.extension = ${JSON.stringify({ type: ['webgl-system', 'webgpu-system', 'canvas-system'], name: 'extract' })};
 ExtractSystem.defaultImageOptions = { format: 'png', quality: 1 };
 export { ExtractSystem };`;
+}
+
+/** The WebGL texture system lists it among its uploaders; only a compressed texture would pick it. */
+function compressedUploader(): string {
+  return `const glUploadCompressedTextureResource = {
+  id: 'compressed',
+  upload() { ${refusal('glUploadCompressedTextureResource')} },
+};
+export { glUploadCompressedTextureResource };`;
 }
 
 /** Serves each listed PixiJS module as its replacement. */

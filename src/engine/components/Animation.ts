@@ -4,9 +4,11 @@ import { logger } from '../core/Logger';
 import type { AnimationClip } from './AnimationClip';
 import { AnimationState } from './AnimationState';
 import { Sprite } from './Sprite';
+import type { DrawnPart } from './drawnPart';
 
 /** Plays sprite-frame clips by name on the node's Sprite, one at a time. */
 export class Animation extends Component {
+  static readonly drawnPart: DrawnPart = 'animation';
   defaultClip: AnimationClip | null = null;
   /** Plays the default clip when the node first loads. */
   playOnLoad = false;

@@ -2,6 +2,7 @@ import { Component } from '../core/Component';
 import type { EventTouch } from '../core/Input';
 import { rectContains } from '../core/math';
 import type { Node } from '../core/Node';
+import type { DrawnPart } from './drawnPart';
 
 export type ButtonTransition = 'none' | 'scale';
 
@@ -11,6 +12,7 @@ export type ButtonTransition = 'none' | 'scale';
  * bubble on past the button as usual, so a scroll view around it can still drag.
  */
 export class Button extends Component {
+  static readonly drawnPart: DrawnPart = 'button';
   static readonly EVENT_CLICK = 'click';
   interactable = true;
   transition: ButtonTransition = 'scale';

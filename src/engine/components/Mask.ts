@@ -1,6 +1,7 @@
 import { Component } from '../core/Component';
 import { touchClips } from '../core/Input';
 import type { Vec2 } from '../core/math';
+import type { DrawnPart } from './drawnPart';
 
 export type MaskType = 'rect' | 'ellipse';
 
@@ -9,6 +10,7 @@ export type MaskType = 'rect' | 'ellipse';
  * The renderer draws the clip; touches on children outside the clip pass them by.
  */
 export class Mask extends Component {
+  static readonly drawnPart: DrawnPart = 'mask';
   type: MaskType = 'rect';
   inverted = false;
 

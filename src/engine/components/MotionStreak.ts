@@ -1,6 +1,7 @@
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import { Component } from '../core/Component';
 import type { Color } from '../core/Node';
+import type { DrawnPart } from './drawnPart';
 
 export interface StreakPoint {
   x: number;
@@ -14,6 +15,7 @@ export interface StreakPoint {
  * moved minSeg since the last point and dropped once fadeTime old. Disabling it clears the trail.
  */
 export class MotionStreak extends Component {
+  static readonly drawnPart: DrawnPart = 'streak';
   /** Seconds a point lives. */
   fadeTime = 1;
   /** Distance the node moves before a new point is laid. */

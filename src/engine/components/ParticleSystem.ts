@@ -1,6 +1,7 @@
 import type { SpriteFrame } from '../assets/SpriteFrame';
 import { Component } from '../core/Component';
 import type { Vec2 } from '../core/math';
+import type { DrawnPart } from './drawnPart';
 
 export type PositionType = 'free' | 'relative' | 'grouped';
 
@@ -51,6 +52,7 @@ const lerp = (a: number, b: number, k: number): number => a + (b - a) * k;
  * lasts `duration` seconds (-1 forever); `stopSystem` ends emission and lets live particles finish.
  */
 export class ParticleSystem extends Component {
+  static readonly drawnPart: DrawnPart = 'particles';
   totalParticles = 150;
   /** Seconds of emission; -1 emits until stopped. */
   duration = -1;

@@ -1,9 +1,10 @@
-import { Animation } from '../components/Animation';
-import { Button } from '../components/Button';
+import type { Animation } from '../components/Animation';
+import type { Button } from '../components/Button';
+import { drawnPartOf } from '../components/drawnPart';
 import { Label } from '../components/Label';
-import { Mask } from '../components/Mask';
-import { MotionStreak } from '../components/MotionStreak';
-import { ParticleSystem } from '../components/ParticleSystem';
+import type { Mask } from '../components/Mask';
+import type { MotionStreak } from '../components/MotionStreak';
+import type { ParticleSystem } from '../components/ParticleSystem';
 import { Sprite } from '../components/Sprite';
 import type { Node } from '../core/Node';
 
@@ -35,11 +36,15 @@ export function scanParts(node: Node): NodeParts {
   for (const comp of node.components) {
     if (comp instanceof Sprite) parts.sprite ??= comp;
     else if (comp instanceof Label) parts.label ??= comp;
-    else if (comp instanceof Mask) parts.mask ??= comp;
-    else if (comp instanceof ParticleSystem) parts.particles ??= comp;
-    else if (comp instanceof MotionStreak) parts.streak ??= comp;
-    else if (comp instanceof Button) parts.buttons.push(comp);
-    else if (comp instanceof Animation) parts.animation ??= comp;
+    else {
+      // By their class's tag: the page's first scene draws before these classes are loaded.
+      const part = drawnPartOf(comp);
+      if (part === 'mask') parts.mask ??= comp as Mask;
+      else if (part === 'particles') parts.particles ??= comp as ParticleSystem;
+      else if (part === 'streak') parts.streak ??= comp as MotionStreak;
+      else if (part === 'button') parts.buttons.push(comp as Button);
+      else if (part === 'animation') parts.animation ??= comp as Animation;
+    }
   }
   const { sprite, label, mask, particles, streak, animation, buttons } = parts;
   parts.none = !sprite && !label && !mask && !particles && !streak && !animation && buttons.length === 0;

@@ -1,4 +1,4 @@
-import { sys } from '../../engine';
+import { sys } from '../../engine/startup';
 import { GameLog } from '../../GameLog';
 
 interface QueuedCall {

@@ -1,4 +1,4 @@
-import { loadAsset, Node, Prefab, Sprite, SpriteFrame, type Size } from '../../engine';
+import { loadAsset, Node, Prefab, Sprite, SpriteFrame, type Size } from '../../engine/startup';
 import { GameLog } from '../../GameLog';
 
 /** The frames at these addresses, loaded before the scene is built so its first frame is complete. */

@@ -1,4 +1,4 @@
-import { Canvas, instantiate, Node, view } from '../../engine';
+import { Canvas, instantiate, Node, view } from '../../engine/startup';
 import { QOLoading } from '../../script/tools/QOLoading';
 import { Constants } from '../data/Constants';
 import { child, coverSize, loadFrames, loadPrefab, picture } from './sceneParts';

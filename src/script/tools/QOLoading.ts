@@ -1,4 +1,4 @@
-import { Canvas, clock, Component, director, game, view } from '../../engine';
+import { Canvas, clock, Component, director, game, view } from '../../engine/startup';
 import { hostDrawQueue } from '../../main/interface/hostDrawQueue';
 
 /** Milliseconds the compliance notice stays on screen before the game's scene shows. */

@@ -25,6 +25,31 @@ function trace(p: Planck): string {
   return poses.join(' ');
 }
 
+/** A ball and a box rolling down a chain of slopes onto an edge: the contacts added when the shapes are built. */
+function edgeTrace(p: Planck): string {
+  const world = new p.World({ gravity: { x: 0, y: -20 } });
+  const ground = world.createBody({ type: 'static' });
+  ground.createFixture(new p.EdgeShape({ x: -20, y: 0 }, { x: 20, y: 0 }));
+  ground.createFixture(
+    new p.ChainShape([
+      { x: -8, y: 6 },
+      { x: -4, y: 3 },
+      { x: 0, y: 2 },
+      { x: 4, y: 0.5 },
+    ]),
+  );
+  const box = world.createBody({ type: 'dynamic', position: { x: -6, y: 7 } });
+  box.createFixture({ shape: new p.BoxShape(0.4, 0.4), density: 1, friction: 0.2 });
+  const ball = world.createBody({ type: 'dynamic', position: { x: -7, y: 8 } });
+  ball.createFixture({ shape: new p.CircleShape(0.3), density: 1, restitution: 0.3 });
+  const poses: number[] = [];
+  for (let i = 0; i < 240; i++) {
+    world.step(1 / 60, 8, 3);
+    for (const b of [box, ball]) poses.push(b.getPosition().x, b.getPosition().y, b.getAngle());
+  }
+  return poses.join(' ');
+}
+
 /** A world with a joint, written out and read back: the serializer's type table at work. */
 function roundTrip(p: Planck): unknown {
   const world = new p.World({ gravity: { x: 0, y: -10 } });
@@ -48,13 +73,23 @@ describe('planck as the build ships it', () => {
   });
   afterAll(() => bundles.forEach((b) => b.remove()));
 
-  it('leaves out what the game never imports: the joints and the serializer', () => {
-    for (const left of ['revolute-joint', 'wheel-joint', 'rope-joint', 'fromJson'])
+  it('leaves out what the game never imports: the joints, the serializer, the edge and chain shapes', () => {
+    for (const left of ['revolute-joint', 'wheel-joint', 'rope-joint', 'fromJson', 'EdgeShape', 'ChainShape'])
       expect(game.code).not.toContain(left);
   });
 
   it('simulates exactly as the library does', async () => {
     expect(trace(await game.load<Planck>())).toBe(trace(original));
+  });
+
+  it('collides edges and chains as the library does where they are imported', async () => {
+    const withEdges = await bundle('World, BoxShape, CircleShape, EdgeShape, ChainShape');
+    const shipped = edgeTrace(await withEdges.load<Planck>());
+    expect(shipped).toBe(edgeTrace(original));
+    // The ball and the box came to rest on the edge, not fallen through it.
+    const [boxY, ballY] = [shipped.split(' ').at(-5), shipped.split(' ').at(-2)].map(Number);
+    expect(boxY).toBeGreaterThan(0);
+    expect(ballY).toBeGreaterThan(0);
   });
 
   it('still serializes as the library does, joints included, where the serializer is imported', async () => {
@@ -73,6 +108,28 @@ describe('planck of another shape', () => {
     ['the serializer type table', text.replace('var DESERIALIZE_BY_TYPE_FIELD =', 'var TYPE_TABLE =')],
     ['the serializer class', text.replace('var Serializer = (', 'let Serializer = (')],
     ['the world serializer', text.replace('rootClass: World\n', 'rootClass: World,\n')],
+    [
+      'the edge and chain contacts against circles',
+      text.replace(
+        'Contact.addType(EdgeShape.TYPE, CircleShape.TYPE',
+        'Contact.addType(EdgeShape.TYPE,CircleShape.TYPE',
+      ),
+    ],
+    [
+      'the edge and chain contacts against polygons',
+      text.replace(
+        'Contact.addType(EdgeShape.TYPE, PolygonShape.TYPE',
+        'Contact.addType(EdgeShape.TYPE,PolygonShape.TYPE',
+      ),
+    ],
+    [
+      'the edge and chain constructors',
+      text.replace('function EdgeShape2(v122, v22) {', 'function EdgeShape2(a, b) {'),
+    ],
+    [
+      'the edge kept for chain contacts',
+      text.replace('var edge_reuse = new EdgeShape();', 'var edge_reuse = EdgeShape();'),
+    ],
   ])('stops the build at %s', (what, changed) => {
     expect(() => rewritePlanck(changed)).toThrow(`droppablePlanck: ${what} found`);
   });

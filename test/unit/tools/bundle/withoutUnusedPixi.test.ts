@@ -78,6 +78,13 @@ describe('the PixiJS modules the build replaces', () => {
       expect(refusedAs(() => helpers.applyPatternTransform)).toBe('canvasUtils');
     });
 
+    it('the compressed texture uploader keeps its place among the uploaders and refuses to upload', () => {
+      const uploader = parts['rendering/renderers/gl/texture/uploaders/glUploadCompressedTextureResource.mjs']
+        .glUploadCompressedTextureResource as { id: string; upload(): void };
+      expect(uploader.id).toBe('compressed');
+      expect(refusedAs(() => uploader.upload())).toBe('glUploadCompressedTextureResource');
+    });
+
     it('the read-back system is built and destroyed with its renderer, and refuses every read', () => {
       const Extract = part('rendering/renderers/shared/extract/ExtractSystem.mjs', 'ExtractSystem');
       const extract = new Extract();
