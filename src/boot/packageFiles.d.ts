@@ -3,8 +3,10 @@ declare module 'virtual:package-files' {
   /** The package's sound files, by package path ("resources/sound/bg.mp3"). */
   const files: readonly string[];
   export default files;
-  /** Each picture by the file it was drawn from ("resources/texture/main/home/bg.svg"): its PNG and size. */
-  export const pictures: Readonly<Record<string, { file: string; width: number; height: number }>>;
+  /** Each picture by the file it was drawn from ("resources/texture/main/home/bg.svg"): its PNG (or page) and size. */
+  export const pictures: Readonly<
+    Record<string, import('../engine/minigame/hostAssetSource').PackagePicture>
+  >;
   /** The game's font in the package, in the form the hosts load ("fonts/game.ttf"). */
   export const font: string;
 }
