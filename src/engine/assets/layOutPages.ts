@@ -8,12 +8,11 @@ export const EXTRUDE = 2;
 /** Transparent texels between two extruded pictures, and at the page's border. */
 export const GAP = 2;
 
-/** A picture to place, in texels; pictures with the same tag are kept on the same page where they fit. */
+/** A picture to place, in texels. */
 export interface PageItem {
   key: string;
   width: number;
   height: number;
-  tag?: string;
 }
 
 /** Where a picture's own texels start on its page (its extruded edge lies around them). */
@@ -59,12 +58,9 @@ export function layOutPages(items: readonly PageItem[], side: number): PageLayou
     allowRotation: false,
     border: GAP,
   });
-  // A screen's pictures one after another, largest first: they fill the same pages.
+  // Largest first, packs tighter; ties by name, so a build lays pages out the same every time.
   const order = [...items].sort(
-    (a, b) =>
-      (a.tag ?? '').localeCompare(b.tag ?? '') ||
-      Math.max(b.width, b.height) - Math.max(a.width, a.height) ||
-      a.key.localeCompare(b.key),
+    (a, b) => Math.max(b.width, b.height) - Math.max(a.width, a.height) || a.key.localeCompare(b.key),
   );
   for (const item of order) {
     const room = footprint(item.width, item.height);
