@@ -36,7 +36,7 @@ function isCut(tex: Texture): boolean {
  * GPU textures for sprite frames, loaded on first use. Until a picture has arrived its frame draws
  * nothing; one that cannot be loaded or made is logged by its address and draws nothing. SVGs are
  * rasterised at the renderer's texels per design unit, so vector art stays crisp on phones; the SVGs a
- * screen preloads together are drawn onto shared pages, so the screen draws from few textures. A
+ * screen asks for together are drawn onto shared pages, so the screen draws from few textures. A
  * package's pictures may come on pages already: each page is loaded and sent to the GPU once.
  */
 export class TextureCache {
@@ -48,6 +48,8 @@ export class TextureCache {
   /** Whole textures for pictures that live on a page but are drawn as repeating strips. */
   private readonly wholes = new Map<string, Texture>();
   private readonly sources = new Set<TextureSource>();
+  /** SVGs asked for in this task, drawn onto pages together. */
+  private readonly asked = new Map<string, SpriteFrame>();
   /** Pictures the frame being mirrored asked for that are still on their way. */
   private missing = 0;
 
@@ -75,7 +77,8 @@ export class TextureCache {
       } else {
         const decoded = takeForFirstFrame(key);
         if (decoded) return this.adopt(decoded, key, frame);
-        this.load(key, frame);
+        if (!whole && SVG_URL.test(key)) this.askTogether(key, frame);
+        else this.load(key, frame);
       }
     }
     this.missing += 1;
@@ -109,19 +112,32 @@ export class TextureCache {
     return this.missing > 0;
   }
 
-  /**
-   * Starts loading the frames' pictures ahead of the frame that first shows them. SVGs asked for
-   * together and not yet known are drawn onto new pages, sent to the GPU once, whole.
-   */
+  /** Starts loading the frames' pictures ahead of the frame that first shows them. */
   preload(frames: Iterable<SpriteFrame | null>): void {
-    const together = new Map<string, SpriteFrame>();
-    for (const frame of frames) {
-      const key = frame ? keyOf(frame) : null;
-      if (frame && key && SVG_URL.test(key) && this.stateOf(frame) === 'unasked') together.set(key, frame);
-      else this.peek(frame);
+    for (const frame of frames) this.peek(frame);
+  }
+
+  /**
+   * SVGs asked for in the same task (a screen's preload list, the pictures one frame shows first) are
+   * drawn onto new pages together once all have arrived, each page sent to the GPU once.
+   */
+  private askTogether(key: string, frame: SpriteFrame): void {
+    this.pending.add(key);
+    if (this.asked.size === 0) queueMicrotask(() => this.loadAsked());
+    this.asked.set(key, frame);
+  }
+
+  private loadAsked(): void {
+    const asked = new Map(this.asked);
+    this.asked.clear();
+    if (asked.size > 1) {
+      this.loadTogether(asked);
+      return;
     }
-    if (together.size < 2) for (const frame of together.values()) this.peek(frame);
-    else this.loadTogether(together);
+    for (const [key, frame] of asked) {
+      this.pending.delete(key);
+      this.load(key, frame);
+    }
   }
 
   /** Resolves once every load started so far has settled (tests and benchmarks wait on it). */
@@ -172,7 +188,6 @@ export class TextureCache {
 
   /** Draws SVGs asked for together onto shared pages; one that fails is logged and left out. */
   private loadTogether(frames: Map<string, SpriteFrame>): void {
-    for (const key of frames.keys()) this.pending.add(key);
     const resolution = this.resolution();
     const loads = [...frames].map(async ([url, frame]): Promise<PageSvg | null> => {
       try {

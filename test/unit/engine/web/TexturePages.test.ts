@@ -217,6 +217,23 @@ describe('SVGs preloaded together', () => {
     }
   });
 
+  it('share a page when one frame asks for them first, not preloaded; a strip is drawn alone', async () => {
+    const { textures, arrived } = cache(1.56);
+    const frames = SIZES.map(([a, w, h]) => svg(a, w, h));
+    const ground = svg('texture/ground', 64, 64);
+    textures.beginFrame();
+    for (const frame of frames) expect(textures.get(frame)).toBeNull();
+    expect(textures.get(ground, true)).toBeNull();
+    expect(textures.incomplete).toBe(true);
+    await textures.settled();
+    const page = textures.get(frames[0]!)!.source;
+    expect(frames.every((f) => textures.get(f)!.source === page)).toBe(true);
+    const strip = textures.get(ground, true)!;
+    expect([strip.frame.width, strip.frame.height]).toEqual([strip.source.width, strip.source.height]);
+    expect(arrived.map((t) => t.source)).toEqual(expect.arrayContaining([page, strip.source]));
+    expect(arrived).toHaveLength(2);
+  });
+
   it('leave a picture asked for later to a texture of its own: the page is never drawn or sent again', async () => {
     const { textures, arrived } = cache(1.56);
     textures.preload(SIZES.map(([a, w, h]) => svg(a, w, h)));
