@@ -115,6 +115,7 @@ async function levelCalls(url: string, level: number) {
           textures: median(frames.map((f) => f.textures)),
           uploadsInRun: gl.uploads - uploadsBefore,
           framesWithUploads: frames.filter((f) => f.uploads > 0).length,
+          uploadFrames: frames.flatMap((f, i) => (f.uploads > 0 ? [`${i}:${f.uploads}`] : [])).join(' '),
         };
       },
       { taps, start: START, hero: HERO },
@@ -134,7 +135,7 @@ async function main(): Promise<void> {
       console.log(
         `level ${level}: ${c.frames} frames; per frame (median) ${c.draws} draw calls (most ${c.drawsMax}), ` +
           `${c.binds} texture binds of ${c.textures} textures, ${c.units} active-texture switches; ${c.uploadsInRun} texture uploads ` +
-          `during the run, in ${c.framesWithUploads} frames`,
+          `during the run, in ${c.framesWithUploads} frames (${c.uploadFrames})`,
       );
     }
   } finally {
