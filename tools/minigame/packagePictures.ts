@@ -69,7 +69,7 @@ export const MAX_ON_PAGE = 512;
  * Pictures the game draws as repeating strips (ground, pipes, hills, the footer): a strip repeats only
  * a whole texture, and one cut from a page is drawn on its own, outside the batch.
  */
-export const STRIPS = /\/game\/tiled\/(?!gold\.|snail)[^/]+$|\/game\/(?:hills|footer|sky)\.[^/]+$/;
+export const STRIPS = /\/game\/tiled\/(?!gold\.|snail)[^/]+$|\/game\/(?:hills|footer)\.[^/]+$/;
 /** Where the pages go in the package. */
 const PAGES = 'resources/pages';
 
