@@ -50,6 +50,9 @@ const START =
   /\/resources\/qo_ui\/|\/src\/(boot\/|engine\/(?!physics\/)|GameLog\.ts|Global\.ts|deploy\/|main\/scenes\.ts|main\/scene\/(splashScene|sceneParts)\.ts|script\/tools\/QOLoading\.ts)|\/node_modules\/pixi\.js\//;
 /** Loaded only when asked for, never at start: the simulated mini-game host. */
 const NOT_AT_START = /\/src\/boot\/hostSim\//;
+/** The drawing of picture pages and its packer: the renderer loads them once a screen's pictures are in. */
+const PAGE_PACKER =
+  /\/src\/engine\/(assets\/layOutPages|web\/drawPages)\.ts|\/node_modules\/maxrects-packer\//;
 const GAME = /\/src\/|\/resources\/ui\/|\/node_modules\/planck\//;
 
 export default defineConfig({
@@ -69,8 +72,16 @@ export default defineConfig({
       output: {
         codeSplitting: {
           groups: [
-            { name: 'start', test: (id) => START.test(id) && !NOT_AT_START.test(id), priority: 2 },
-            { name: 'game', test: (id) => GAME.test(id) && !START.test(id), priority: 1 },
+            {
+              name: 'start',
+              test: (id) => START.test(id) && !NOT_AT_START.test(id) && !PAGE_PACKER.test(id),
+              priority: 2,
+            },
+            {
+              name: 'game',
+              test: (id) => (GAME.test(id) && !START.test(id)) || PAGE_PACKER.test(id),
+              priority: 1,
+            },
           ],
         },
       },

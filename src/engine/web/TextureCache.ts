@@ -4,7 +4,7 @@ import type { SpriteFrame } from '../assets/SpriteFrame';
 import { logger } from '../core/Logger';
 import { decodeImage, takeForFirstFrame } from './decodeImage';
 import { keptTexels } from './keptTexels';
-import { drawPages, type PageSvg } from './drawPages';
+import type { PageSvg } from './drawPages';
 
 /** Fetches and decodes a picture: the page's image element, or a host's own image. */
 export type LoadImage = (url: string) => Promise<HTMLImageElement>;
@@ -206,6 +206,8 @@ export class TextureCache {
     void Promise.all(loads)
       .then(async (loaded) => {
         const svgs = loaded.filter((s): s is PageSvg => s !== null);
+        // The page drawing and its packer come with the game, out of the start's path.
+        const { drawPages } = await import('./drawPages');
         const drawn = await drawPages(svgs, resolution);
         for (const page of drawn.pages) {
           const source = this.send(new CanvasSource({ resource: page.canvas, resolution: page.resolution }));

@@ -1,4 +1,5 @@
 import { DOMAdapter, Rectangle, type ICanvas } from 'pixi.js';
+import { EXTRUDE, layOutPages } from '../assets/layOutPages';
 import { keptTexels } from './keptTexels';
 
 /** An SVG decoded for a page, with its size in design units. */
@@ -24,7 +25,6 @@ const MAX_ON_PAGE = 1024;
 /**
  * Draws the SVGs at `resolution` texels per design unit onto as few pages as they need, each picture's
  * edge extruded so filtering never reads a neighbour. Pictures too large for a page come back alone.
- * The packer is loaded only when the first pages are made, out of the start's path.
  */
 export async function drawPages(
   svgs: readonly PageSvg[],
@@ -41,7 +41,6 @@ export async function drawPages(
   });
   const alone = svgs.filter((s) => !fit.includes(s));
   if (fit.length < 2) return { pages: [], alone: [...svgs] };
-  const { layOutPages, EXTRUDE } = await import('../assets/layOutPages');
   const byKey = new Map(fit.map((s) => [s.key, s]));
   const layouts = layOutPages(
     fit.map((s) => ({ key: s.key, ...texels(s) })),
