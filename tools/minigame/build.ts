@@ -35,7 +35,7 @@ function packageFilesPlugin(contents: PackageContents): Plugin {
   const pictures = Object.fromEntries(
     Object.entries(contents.pictures).map(([from, p]) => [
       from,
-      { file: p.file, width: p.width, height: p.height },
+      { file: p.file, width: p.width, height: p.height, scale: p.scale, ...(p.rect ? { rect: p.rect } : {}) },
     ]),
   );
   const code = [
@@ -47,6 +47,26 @@ function packageFilesPlugin(contents: PackageContents): Plugin {
     name: 'package-files',
     resolveId: (id) => (id === VIRTUAL ? `\0${VIRTUAL}` : null),
     load: (id) => (id === `\0${VIRTUAL}` ? code : null),
+  };
+}
+
+/**
+ * The renderer draws SVGs a screen asks for together onto pages as they arrive; a package ships no SVG
+ * (its pictures were drawn onto pages at build time), so it leaves the page drawing and its packer out.
+ */
+function withoutBrowserPages(): Plugin {
+  const id = '\0package-draw-pages';
+  return {
+    name: 'without-browser-pages',
+    enforce: 'pre',
+    resolveId: (source, importer) =>
+      source === './drawPages' && importer?.replace(/\\/g, '/').endsWith('src/engine/web/TextureCache.ts')
+        ? id
+        : null,
+    load: (loaded) =>
+      loaded === id
+        ? 'export async function drawPages(svgs) { return { pages: [], alone: [...svgs] }; }'
+        : null,
   };
 }
 
@@ -146,6 +166,7 @@ export async function buildPackage(host: PackageHost, outRoot = join(ROOT, 'buil
     // The same PixiJS and planck as the page's build; the host picks PixiJS's page-free extension set itself.
     plugins: [
       hostPixi(),
+      withoutBrowserPages(),
       packageFilesPlugin({ sounds, pictures, font: FONT_FILE }),
       withoutUnusedPixi(PIXI_REPLACEMENTS),
       droppablePlanck(),

@@ -1,15 +1,24 @@
 import type { AssetSource } from '../assets/AssetSource';
 import { AudioClip } from '../assets/AudioClip';
 import type { PrefabData } from '../assets/Prefab';
+import type { PagedPicture } from '../assets/PagedPicture';
 import { SpriteFrame } from '../assets/SpriteFrame';
 import { decodeImage, keepForFirstFrame } from './decodeImage';
 
 /** What the bundler's globs answer: file path → URL for pictures and sounds, lazy modules for prefabs. */
 export interface BundledResources {
-  /** "/resources/texture/main/game/hero1/run1.svg" → its URL. */
-  textures: Record<string, string>;
+  /** "/resources/texture/main/game/hero1/run1.svg" → its URL, or the picture as a package ships it. */
+  textures: Record<string, string | KnownPicture>;
   sounds: Record<string, string>;
   prefabs: Record<string, () => Promise<unknown>>;
+}
+
+/** A picture whose size is known without loading it: a file of its own, or a place on a page. */
+export interface KnownPicture {
+  source: string | PagedPicture;
+  /** In design units. */
+  width: number;
+  height: number;
 }
 
 interface Entry<T> {
@@ -43,7 +52,7 @@ async function pictureSize(url: string): Promise<{ width: number; height: number
  * the manifest does not hold is rejected with its name, never guessed at.
  */
 export class BrowserAssetSource implements AssetSource {
-  private readonly textures = new Map<string, Entry<string>>();
+  private readonly textures = new Map<string, Entry<string | KnownPicture>>();
   private readonly sounds = new Map<string, Entry<string>>();
   private readonly prefabs = new Map<string, Entry<() => Promise<unknown>>>();
   private readonly frames = new Map<string, Promise<SpriteFrame>>();
@@ -69,9 +78,15 @@ export class BrowserAssetSource implements AssetSource {
     if (!p) {
       const entry = this.textures.get(address);
       if (!entry) return Promise.reject(new Error(`no picture at "${address}"`));
-      p = this.measure(entry.value).then(
-        ({ width, height }) => new SpriteFrame(lastPart(address), address, width, height, entry.value),
-      );
+      const known = entry.value;
+      p =
+        typeof known === 'string'
+          ? this.measure(known).then(
+              ({ width, height }) => new SpriteFrame(lastPart(address), address, width, height, known),
+            )
+          : Promise.resolve(
+              new SpriteFrame(lastPart(address), address, known.width, known.height, known.source),
+            );
       // A failed load may be retried later rather than failing forever.
       p.catch(() => this.frames.delete(address));
       this.frames.set(address, p);

@@ -16,7 +16,8 @@ export function syncSprite(view: NodeView, node: Node, sprite: Sprite | null, te
   }
   const frame = sprite.spriteFrame;
   const kind = sprite.type === 'tiled' ? 'tiled' : 'simple';
-  const tex = textures.get(frame);
+  // A repeating strip needs a whole texture to repeat within the batch.
+  const tex = textures.get(frame, kind === 'tiled');
   if (view.contentKind !== kind) {
     view.setContent(
       kind === 'tiled' ? (spareDisplays.tiled.pop() ?? new TilingSprite()) : new PixiSprite(),

@@ -175,6 +175,29 @@ describe("a package's pictures", () => {
     );
     expect((await source.loadAudioClip('sound/bg')).source).toBe('resources/sound/bg.mp3');
   });
+
+  it('on a page are that page and their rectangle of texels there, at the size the game draws them', async () => {
+    const created: unknown[] = [];
+    const { host } = hostDouble({ createImage: () => (created.push({}), created.at(-1)) });
+    const rect = { x: 4, y: 110, width: 128, height: 128 };
+    const source = hostAssetSource(host, {
+      pictures: {
+        'resources/texture/main/game/tiled/gold.svg': {
+          file: 'resources/pages/3.png',
+          width: 64,
+          height: 64,
+          scale: 2,
+          rect,
+        },
+      },
+      files: [],
+      prefabs: {},
+    });
+    const frame = await source.loadSpriteFrame('texture/main/game/tiled/gold');
+    expect([frame.name, frame.width, frame.height]).toEqual(['gold', 64, 64]);
+    expect(frame.source).toEqual({ page: 'resources/pages/3.png', ...rect });
+    expect(created).toEqual([]);
+  });
 });
 
 describe('the screen, from the information calls the typings do not mark as deprecated', () => {

@@ -102,9 +102,14 @@ describe('TextureCache rasterising SVG pictures at fractional densities', () => 
         const canvas = tex?.source.resource as StrictCanvas | undefined;
         // What the GPU is sent when the picture arrives and whenever it is updated again.
         tex?.source.update();
-        if (!canvas || canvas.marks.length !== 1 || canvas.writesAfterDrawing > 0) blank.push(frame.address);
-        else {
-          expect(canvas.width).toBeGreaterThanOrEqual(frame.width * resolution);
+        // Asked for together, the smaller ones share pages: a draw of each picture and its edges.
+        const onPage = !!tex && tex.frame.width !== tex.source.width;
+        const draws = canvas?.marks.length ?? 0;
+        if (!canvas || canvas.writesAfterDrawing > 0 || (onPage ? draws < 2 : draws !== 1)) {
+          blank.push(frame.address);
+        } else {
+          const texels = onPage ? tex!.frame.width * resolution : canvas.width;
+          expect(texels).toBeGreaterThanOrEqual(Math.round(frame.width * resolution) - 1e-9);
           expect([tex!.source.pixelWidth, tex!.source.pixelHeight]).toEqual([canvas.width, canvas.height]);
         }
       }
