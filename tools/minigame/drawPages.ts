@@ -1,5 +1,5 @@
 import sharp from 'sharp';
-import { EXTRUDE, type PageLayout } from '../../src/engine/assets/layOutPages';
+import { EXTRUDE, type PageLayout } from '../../src/engine/assets/pageLayout';
 
 /** A picture's texels, straight alpha, four channels a texel. */
 export interface Texels {

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import sharp from 'sharp';
-import { layOutPages } from '../../src/engine/assets/layOutPages';
+import { layOutPackagePages } from './layOutPackagePages';
 import { drawPage, type Texels } from './drawPages';
 
 /**
@@ -116,7 +116,7 @@ export async function packPictures(
   const screens = new Map<string, string[]>();
   for (const path of paged) screens.set(screenOf(path), [...(screens.get(screenOf(path)) ?? []), path]);
   const layouts = [...screens.values()].flatMap((paths) =>
-    layOutPages(
+    layOutPackagePages(
       paths.map((key) => ({ ...size(texels.get(key)!), key })),
       PAGE_SIDE,
     ),

@@ -1,84 +1,40 @@
-import { MaxRectsPacker } from 'maxrects-packer/dist/maxrects-packer.mjs';
+import potpack from 'potpack';
+import { EXTRUDE, footprint, GAP, refuseTooLarge, type PageItem, type PageLayout } from './pageLayout';
 
 /**
- * Texels copied outward from each picture's edge: linear filtering reads at most one texel past the
- * rectangle a sprite shows, at any density, so it reads the picture's own edge, never a neighbour.
- */
-export const EXTRUDE = 2;
-/** Transparent texels between two extruded pictures, and at the page's border. */
-export const GAP = 2;
-
-/** A picture to place, in texels. */
-export interface PageItem {
-  key: string;
-  width: number;
-  height: number;
-}
-
-/** Where a picture's own texels start on its page (its extruded edge lies around them). */
-export interface PagePlace {
-  key: string;
-  x: number;
-  y: number;
-  width: number;
-  height: number;
-}
-
-export interface PageLayout {
-  /** The page's size in texels: no more than the side asked for. */
-  width: number;
-  height: number;
-  places: PagePlace[];
-}
-
-/** The room a picture takes on a page, its extruded edge and the gap to its neighbours included. */
-export function footprint(width: number, height: number): { width: number; height: number } {
-  return { width: width + 2 * EXTRUDE, height: height + 2 * EXTRUDE };
-}
-
-/** Whether a picture fits on a page of `side` texels at all. */
-export function fitsOnPage(width: number, height: number, side: number): boolean {
-  const room = footprint(width, height);
-  return Math.max(room.width, room.height) <= side - 2 * GAP;
-}
-
-/**
- * Packs the pictures onto as few pages of at most `side` × `side` texels as they need. A picture that
- * cannot fit on any page is refused by name: the caller keeps such pictures apart.
+ * Packs the pictures one screen asks for onto as few pages of at most `side` × `side` texels as they
+ * need. The page packs while the game runs, so with a small quick packer: a set that does not fit one
+ * page is dealt onto two, alternately from the largest, until each part fits. A picture that cannot fit
+ * on any page is refused by name: the caller keeps such pictures apart.
  */
 export function layOutPages(items: readonly PageItem[], side: number): PageLayout[] {
-  const tooLarge = items.filter((item) => !fitsOnPage(item.width, item.height, side));
-  if (tooLarge.length) {
-    throw new RangeError(`too large for a ${side}-texel page: ${tooLarge.map((i) => i.key).join(', ')}`);
-  }
-  const packer = new MaxRectsPacker(side, side, GAP, {
-    smart: true,
-    pot: false,
-    square: false,
-    allowRotation: false,
-    border: GAP,
-  });
-  // Largest first, packs tighter; ties by name, so a build lays pages out the same every time.
+  refuseTooLarge(items, side);
+  // Largest first, ties by name: the same pictures give the same pages.
   const order = [...items].sort(
-    (a, b) => Math.max(b.width, b.height) - Math.max(a.width, a.height) || a.key.localeCompare(b.key),
+    (a, b) => b.width * b.height - a.width * a.height || a.key.localeCompare(b.key),
   );
-  for (const item of order) {
+  return order.length > 0 ? pack(order, side) : [];
+}
+
+function pack(items: PageItem[], side: number): PageLayout[] {
+  // Each box holds a picture, its extruded edge and the gap on its far sides; the page's own border
+  // gap is added on the near sides.
+  const boxes = items.map((item) => {
     const room = footprint(item.width, item.height);
-    packer.add(room.width, room.height, item);
+    return { w: room.width + GAP, h: room.height + GAP, x: 0, y: 0, item };
+  });
+  const { w, h } = potpack(boxes);
+  if (items.length === 1 || (w + GAP <= side && h + GAP <= side)) {
+    const places = boxes.map(({ x, y, item }) => ({
+      key: item.key,
+      x: x + GAP + EXTRUDE,
+      y: y + GAP + EXTRUDE,
+      width: item.width,
+      height: item.height,
+    }));
+    return [{ width: w + GAP, height: h + GAP, places }];
   }
-  return packer.bins.map((bin) => ({
-    // The packer's bin size leaves out the border on its far sides.
-    width: Math.min(side, bin.width + GAP),
-    height: Math.min(side, bin.height + GAP),
-    places: bin.rects.map((rect) => {
-      const item = rect.data as PageItem;
-      return {
-        key: item.key,
-        x: rect.x + EXTRUDE,
-        y: rect.y + EXTRUDE,
-        width: item.width,
-        height: item.height,
-      };
-    }),
-  }));
+  const halves: [PageItem[], PageItem[]] = [[], []];
+  items.forEach((item, i) => halves[i % 2].push(item));
+  return [...pack(halves[0], side), ...pack(halves[1], side)];
 }

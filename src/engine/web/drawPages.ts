@@ -1,5 +1,6 @@
 import { DOMAdapter, Rectangle, type ICanvas } from 'pixi.js';
-import { EXTRUDE, layOutPages } from '../assets/layOutPages';
+import { layOutPages } from '../assets/layOutPages';
+import { EXTRUDE } from '../assets/pageLayout';
 import { keptTexels } from './keptTexels';
 
 /** An SVG decoded for a page, with its size in design units. */

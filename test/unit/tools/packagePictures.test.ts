@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import sharp from 'sharp';
 import { afterAll, describe, expect, it } from 'vitest';
-import { EXTRUDE } from '../../../src/engine/assets/layOutPages';
+import { EXTRUDE } from '../../../src/engine/assets/pageLayout';
 import { packPictures } from '../../../tools/minigame/packagePictures';
 
 const ROOT = join(import.meta.dirname, '../../..');

@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { EXTRUDE, GAP, layOutPages, type PageItem } from '../../../../src/engine/assets/layOutPages';
+import { layOutPages } from '../../../../src/engine/assets/layOutPages';
+import { EXTRUDE, GAP, type PageItem } from '../../../../src/engine/assets/pageLayout';
+import { layOutPackagePages } from '../../../../tools/minigame/layOutPackagePages';
+
+/** The page's quick packer, and the package build's tighter one. */
+const PACKERS = [
+  ['the page', layOutPages],
+  ['the package build', layOutPackagePages],
+] as const;
 
 /** Pictures of many shapes: tall, wide, tiny, large, in three screens. */
 const ITEMS: PageItem[] = Array.from({ length: 90 }, (_, i) => ({
@@ -16,11 +24,11 @@ const extruded = (p: { x: number; y: number; width: number; height: number }) =>
   bottom: p.y + p.height + EXTRUDE,
 });
 
-describe('pictures laid out on pages', () => {
+describe.each(PACKERS)('pictures laid out on pages by %s', (_, layOut) => {
   it.each([512, 1024, 2048])(
     'on %i-texel pages: every picture once, inside its page with its edge, apart from every other',
     (side) => {
-      const pages = layOutPages(ITEMS, side);
+      const pages = layOut(ITEMS, side);
       const placed = pages.flatMap((page) => page.places.map((place) => place.key));
       expect(placed.sort()).toEqual(ITEMS.map((item) => item.key).sort());
       for (const page of pages) {
@@ -50,7 +58,7 @@ describe('pictures laid out on pages', () => {
   );
 
   it('refuses by name a picture no page can hold', () => {
-    expect(() => layOutPages([{ key: 'sky', width: 2046, height: 10 }, ...ITEMS], 2048)).toThrow(
+    expect(() => layOut([{ key: 'sky', width: 2046, height: 10 }, ...ITEMS], 2048)).toThrow(
       /too large for a 2048-texel page: sky/,
     );
   });

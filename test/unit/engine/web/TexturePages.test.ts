@@ -8,7 +8,7 @@ vi.hoisted(() => {
 });
 
 import { DOMAdapter, type Adapter, type ICanvas, type Texture } from 'pixi.js';
-import { EXTRUDE } from '../../../../src/engine/assets/layOutPages';
+import { EXTRUDE } from '../../../../src/engine/assets/pageLayout';
 import type { PagedPicture } from '../../../../src/engine/assets/PagedPicture';
 import { SpriteFrame } from '../../../../src/engine/assets/SpriteFrame';
 import { logger } from '../../../../src/engine/core/Logger';
