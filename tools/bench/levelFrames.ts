@@ -5,6 +5,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext } from 'playwright-core';
+import type { RenderCounts } from '../../src/engine/web';
 import type { TapScript } from '../levels/protocol';
 import { fixtureFile } from '../levels/protocol';
 
@@ -36,14 +37,20 @@ export interface LevelFrames {
   renderer: string;
   /** Whether the page was cross-origin isolated (fine-grained timers). */
   isolated: boolean;
+  /** With `counts`: what PixiJS did per frame over the run (the probe slows the frames it counts). */
+  counts: RenderCounts | null;
 }
 
-/** With `profileTo`, the run's frames are also recorded by the CPU profiler into that file. */
+/**
+ * With `profileTo`, the run's frames are also recorded by the CPU profiler into that file; with
+ * `counts`, PixiJS's work is counted frame by frame (not a run to time).
+ */
 export async function levelFrames(
   browser: Browser,
   url: string,
   level: number,
   profileTo?: string,
+  counts = false,
 ): Promise<LevelFrames> {
   const { taps } = JSON.parse(readFileSync(fixtureFile(level), 'utf8')) as TapScript;
   const context = await phoneContext(browser);
@@ -61,7 +68,7 @@ export async function levelFrames(
       await cdp.send('Profiler.start');
     }
     const result = await page.evaluate(
-      async ({ taps, start, hero, runEnd, death, lvl }) => {
+      async ({ taps, start, hero, runEnd, death, lvl, counting }) => {
         const r = window.__runner!;
         r.hold(true);
         const shown = (p: string) => r.find(p)?.activeInHierarchy === true;
@@ -109,6 +116,7 @@ export async function levelFrames(
         };
         // The countdown starts with the frame that takes the press, as the browser tests count.
         r.press(start);
+        if (counting) await r.renderCounts();
         r.step(1);
         const due = taps.map((t) => Math.round(t * 60));
         const samples: number[] = [];
@@ -147,9 +155,10 @@ export async function levelFrames(
           mix: { sprites: median(others), tiled: median(strips) },
           renderer: r.renderer,
           isolated: crossOriginIsolated,
+          counts: counting ? await r.renderCounts() : null,
         };
       },
-      { taps, start: START, hero: HERO, runEnd: RUN_END, death: DEATH, lvl: level },
+      { taps, start: START, hero: HERO, runEnd: RUN_END, death: DEATH, lvl: level, counting: counts },
     );
     if (cdp && profileTo) {
       const { profile } = await cdp.send('Profiler.stop');

@@ -9,6 +9,8 @@
 //   --quick      one round (headless and in Chromium), fewer start-ups and retries (a look, not a measurement to report)
 //   --headless   only the headless figures;  --browser  only Chromium's
 //   --frames     in Chromium only the levels' frames;  --startup  only the start-up and the scripts
+//   --counts     in Chromium only what PixiJS does per frame on levels 1 and 19 (transforms updated, render
+//                groups, draw-list rebuilds and their causes), one run each, not timed
 //   --profile    also write a CPU profile of each level's first game run to test-results/level-N.cpuprofile
 import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -18,6 +20,7 @@ import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
 import type { LevelRounds, overRounds as OverRounds } from './frameRounds';
 import type { HeapFigures } from './heap';
+import type { LevelFrames } from './levelFrames';
 import type { LevelSpeed } from './levelSpeed';
 import type { Spread } from './stats';
 import type { TapeSummary } from './tape';
@@ -213,7 +216,40 @@ async function levelsFrames(
   }
 }
 
+function countsReport(f: LevelFrames): void {
+  const c = f.counts!;
+  const per = (s: { median: number; mean: number; max: number }) =>
+    `median ${s.median}, mean ${s.mean.toFixed(1)}, most ${s.max}`;
+  out(`  level ${f.level} (${f.won ? 'won' : 'NOT won'}, ${c.frames} frames drawn)`);
+  out(`    render groups a frame: ${c.renderGroups.min}–${c.renderGroups.max}`);
+  out(`    containers whose transform PixiJS updated a frame: ${per(c.transforms)}`);
+  out(`      of those with a changed transform: ${per(c.changedTransforms)}`);
+  out(
+    `    draw-list rebuilds: ${c.rebuilds} in ${c.framesWithRebuild} frames (${((100 * c.framesWithRebuild) / Math.max(1, c.frames)).toFixed(1)} % of frames)`,
+  );
+  for (const [cause, n] of Object.entries(c.causes).sort((a, b) => b[1] - a[1])) out(`      ${n}× ${cause}`);
+  out(`    displays updated most (node:kind, frames):`);
+  for (const [who, n] of Object.entries(c.updated)) out(`      ${n} ${who}`);
+}
+
+async function renderCounts(): Promise<void> {
+  const { launchChromium } = await import('../../test/e2e/support/browser');
+  const { serveIsolated } = await import('./isolatedServer');
+  const { levelFrames } = await import('./levelFrames');
+  const server = await serveIsolated({ '/': DIST });
+  const browser = await launchChromium();
+  try {
+    out(`Chromium ${browser.version()}: what PixiJS did per frame from the countdown to the flag`);
+    for (const level of BROWSER_LEVELS)
+      countsReport(await levelFrames(browser, server.url, level, undefined, true));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function browserFigures(): Promise<void> {
+  if (process.argv.includes('--counts')) return renderCounts();
   const { launchChromium, chromiumLaunchOptions } = await import('../../test/e2e/support/browser');
   const { chromium } = await import('playwright-core');
   const { serveIsolated } = await import('./isolatedServer');

@@ -19,7 +19,7 @@ const PRIME_EVERY = 30;
 export interface MirrorTools {
   textures: TextureCache;
   primer: LabelPrimer;
-  /** A soft round particle, a disc for streak joins, a large disc for ellipse masks. */
+  /** A soft round particle, discs of falling opacity for streaks, a large disc for ellipse masks. */
   dot: Texture;
   disc: Texture;
   ellipse: Texture;
