@@ -6,7 +6,7 @@ import { inverseWorld } from './inverseWorld';
 import { rgb } from './rgb';
 import type { TextureCache } from './TextureCache';
 
-/** Sprites a particle layer starts with: most effects' whole cap, so they never grow mid-effect. */
+/** Most sprites a particle layer starts with, so a system with a large cap grows only if it fills. */
 const FIRST_PARTICLE_SPRITES = 32;
 const DEG = Math.PI / 180;
 /** Reused for each particle of a layer whose node is rotated or scaled. */
@@ -35,7 +35,7 @@ export class ParticleLayer {
       this.display = new Container();
       // Made whole at once, in the frame the layer joins the draw list, rather than one rebuild for the
       // layer and another when its first particle is born.
-      grow(this.display, Math.min(FIRST_PARTICLE_SPRITES, system.totalParticles), () => spare(tex));
+      grow(this.display, mostAlive(system), () => spare(tex));
       this.addPart(this.display);
     }
     const layer = this.display;
@@ -89,6 +89,18 @@ export class ParticleLayer {
     this.display = null;
     this.shown = 0;
   }
+}
+
+/**
+ * How many particles the system can have alive at once, as far as its settings tell (at most its cap):
+ * the sprites its layer is made with. Faded sprites cost PixiJS a transform update whenever the node
+ * moves, so a layer holds no more of them than the system can use.
+ */
+function mostAlive(system: ParticleSystem): number {
+  const longest = system.life + Math.max(0, system.lifeVar);
+  const span = system.duration >= 0 ? Math.min(system.duration, longest) : longest;
+  const alive = Math.ceil(system.emissionRate * span) + 1;
+  return Math.max(1, Math.min(system.totalParticles, FIRST_PARTICLE_SPRITES, alive));
 }
 
 /** A sprite made ahead of its particle, transparent until one is born for it. */

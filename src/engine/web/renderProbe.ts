@@ -22,6 +22,8 @@ interface Watched {
 }
 
 const TOP = 15;
+/** Labels PixiJS gives its displays itself; the mirror labels a node's holder with the node's name. */
+const DEFAULT_LABELS = new Set(['Sprite', 'TilingSprite', 'Text', 'Mesh', 'Container']);
 
 /**
  * Counts, around each `pixi.render`, the work PixiJS's render groups do: transforms updated, groups
@@ -160,7 +162,7 @@ function spread(xs: readonly number[]): { median: number; mean: number; max: num
 /** The node a display belongs to (the nearest labelled holder) and what kind of display it is. */
 function describe(c: Container): string {
   let owner: Container | null = c;
-  while (owner && !owner.label) owner = owner.parent;
+  while (owner && (!owner.label || DEFAULT_LABELS.has(owner.label))) owner = owner.parent;
   const kind =
     c instanceof TilingSprite
       ? 'tiled'
