@@ -228,6 +228,15 @@ function countsReport(f: LevelFrames): void {
     `    draw-list rebuilds: ${c.rebuilds} in ${c.framesWithRebuild} frames (${((100 * c.framesWithRebuild) / Math.max(1, c.frames)).toFixed(1)} % of frames)`,
   );
   for (const [cause, n] of Object.entries(c.causes).sort((a, b) => b[1] - a[1])) out(`      ${n}× ${cause}`);
+  // The probe slows what it counts: these say which frames were slow, not by how much.
+  const rebuilt = new Set(c.rebuiltAt);
+  const slowest = f.samples
+    .map((ms, i) => ({ ms, i }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 8);
+  out(
+    `    slowest frames: ${slowest.map((s) => `#${s.i} ${s.ms.toFixed(2)} ms${rebuilt.has(s.i) ? ' (rebuilt)' : ''}`).join(', ')}`,
+  );
   out(`    displays updated most (node:kind, frames):`);
   for (const [who, n] of Object.entries(c.updated)) out(`      ${n} ${who}`);
 }

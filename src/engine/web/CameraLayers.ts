@@ -82,10 +82,13 @@ export class CameraLayers {
 }
 
 function place(layer: Layer, cam: Camera, vis: { width: number; height: number }): void {
-  const c = cam.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  // The camera node's world position, read off its matrix: nothing made each frame.
+  const m = cam.node.getWorldMatrix();
+  const cx = m.tx;
+  const cy = m.ty;
   const z = cam.zoomRatio;
-  const x = vis.width / 2 - c.x * z;
-  const y = vis.height / 2 - c.y * z;
+  const x = vis.width / 2 - cx * z;
+  const y = vis.height / 2 - cy * z;
   const at = layer.placedAt;
   const container = layer.container;
   // Moved after its first placing: from now on it moves as a group.
@@ -99,7 +102,7 @@ function place(layer: Layer, cam: Camera, vis: { width: number; height: number }
   bg.visible = cam.backgroundColor !== null;
   if (cam.backgroundColor !== null) {
     // Placed in the layer's space, so undo the camera's shift to cover the screen.
-    bg.position.set(c.x - vis.width / 2 / z, c.y - vis.height / 2 / z);
+    bg.position.set(cx - vis.width / 2 / z, cy - vis.height / 2 / z);
     bg.scale.set(vis.width / z / bg.texture.width, vis.height / z / bg.texture.height);
     bg.tint = cam.backgroundColor;
   }

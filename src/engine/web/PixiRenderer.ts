@@ -114,7 +114,7 @@ export class PixiRenderer implements Renderer {
     // first one reaches the screen without waiting for shader programs it does not use.
     if (this.shown && !this.warmedUp) {
       this.warmedUp = true;
-      warmUpShaders(this.pixi, this.shapes.ellipse);
+      warmUpShaders(this.pixi, this.shapes);
     }
     this.textures.beginFrame();
     const layout = frameLayout();

@@ -12,6 +12,8 @@ export interface RenderCounts {
   rebuilds: number;
   framesWithRebuild: number;
   causes: Record<string, number>;
+  /** The frames (from 0, the first counted) in which a draw list was rebuilt. */
+  rebuiltAt: number[];
   /** The displays updated most often, by the node they belong to, and how often. */
   updated: Record<string, number>;
 }
@@ -38,6 +40,7 @@ export class RenderProbe {
   private changed: number[] = [];
   private rebuilds = 0;
   private framesWithRebuild = 0;
+  private readonly rebuiltAt: number[] = [];
   private readonly causes = new Map<string, number>();
   private readonly updated = new Map<string, number>();
   private readonly watched = new WeakMap<RenderGroup, Watched>();
@@ -68,6 +71,46 @@ export class RenderProbe {
       build.call(this, group, renderer);
     };
     this.undo.push(() => (system._buildInstructions = build));
+    this.nameSubjects();
+  }
+
+  /** The display being added, removed, re-ordered or shown/hidden when a group is marked changed. */
+  private subject: string | null = null;
+
+  private nameSubjects(): void {
+    const proto = Container.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
+    const about = (name: string, who: (self: Container, args: unknown[]) => unknown) => {
+      const original = proto[name];
+      const subjectOf = (self: Container, args: unknown[]) => {
+        const c = who(self, args);
+        return c instanceof Container ? describe(c) : null;
+      };
+      const set = (s: string | null) => (this.subject = s);
+      proto[name] = function (this: Container, ...args: unknown[]) {
+        set(subjectOf(this, args));
+        try {
+          return original.apply(this, args);
+        } finally {
+          set(null);
+        }
+      };
+      this.undo.push(() => (proto[name] = original));
+    };
+    for (const name of ['addChild', 'addChildAt', 'removeChild']) about(name, (_, args) => args[0]);
+    const visible = Object.getOwnPropertyDescriptor(Container.prototype, 'visible')!;
+    const set = (s: string | null) => (this.subject = s);
+    Object.defineProperty(Container.prototype, 'visible', {
+      ...visible,
+      set(this: Container, on: boolean) {
+        set(`${describe(this)} ${on ? 'shown' : 'hidden'}`);
+        try {
+          visible.set!.call(this, on);
+        } finally {
+          set(null);
+        }
+      },
+    });
+    this.undo.push(() => Object.defineProperty(Container.prototype, 'visible', visible));
   }
 
   /** Draws `stage` as PixiJS would, counting. */
@@ -88,7 +131,10 @@ export class RenderProbe {
     this.transforms.push(this.frameTransforms);
     this.changed.push(this.frameChanged);
     this.rebuilds += this.frameRebuilds;
-    if (this.frameRebuilds > 0) this.framesWithRebuild += 1;
+    if (this.frameRebuilds > 0) {
+      this.framesWithRebuild += 1;
+      this.rebuiltAt.push(this.frames - 1);
+    }
   }
 
   counts(): RenderCounts {
@@ -100,6 +146,7 @@ export class RenderProbe {
       rebuilds: this.rebuilds,
       framesWithRebuild: this.framesWithRebuild,
       causes: Object.fromEntries(this.causes),
+      rebuiltAt: [...this.rebuiltAt],
       updated: Object.fromEntries([...this.updated].sort((a, b) => b[1] - a[1]).slice(0, TOP)),
     };
   }
@@ -145,7 +192,7 @@ export class RenderProbe {
       configurable: true,
       get: () => w.flagged,
       set: (on: boolean) => {
-        if (on && !w.flagged && !w.cause) w.cause = caller();
+        if (on && !w.flagged && !w.cause) w.cause = `${caller()}${this.subject ? ` [${this.subject}]` : ''}`;
         w.flagged = on;
       },
     });
