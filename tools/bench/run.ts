@@ -230,23 +230,37 @@ function countsReport(f: LevelFrames): void {
   for (const [cause, n] of Object.entries(c.causes).sort((a, b) => b[1] - a[1])) out(`      ${n}× ${cause}`);
   // The probe slows what it counts: these say which frames were slow, not by how much.
   const rebuilt = new Set(c.rebuiltAt);
+  const heap = f.heapChanges;
+  const grown = heap.filter((b) => b >= 0).sort((a, b) => a - b);
+  const collected = heap.filter((b) => b < 0).length;
+  out(
+    `    heap grown a frame ${(grown[Math.floor(grown.length / 2)] ?? 0).toFixed(0)} B at the median (mean ${(grown.reduce((t, b) => t + b, 0) / Math.max(1, grown.length)).toFixed(0)} B); a collection ran in ${collected} frames`,
+  );
   const slowest = f.samples
     .map((ms, i) => ({ ms, i }))
     .sort((a, b) => b.ms - a.ms)
     .slice(0, 8);
   out(
-    `    slowest frames: ${slowest.map((s) => `#${s.i} ${s.ms.toFixed(2)} ms${rebuilt.has(s.i) ? ' (rebuilt)' : ''}`).join(', ')}`,
+    `    slowest frames: ${slowest.map((s) => `#${s.i} ${s.ms.toFixed(2)} ms${rebuilt.has(s.i) ? ' (rebuilt)' : ''}${heap[s.i] < 0 ? ' (collected)' : ''}`).join(', ')}`,
   );
+  out(`    made most (sampled from the countdown to the flag; function file:line:column, KB):`);
+  for (const [site, bytes] of f.allocations) out(`      ${(bytes / 1024).toFixed(0)} ${site}`);
   out(`    displays updated most (node:kind, frames):`);
   for (const [who, n] of Object.entries(c.updated)) out(`      ${n} ${who}`);
 }
 
 async function renderCounts(): Promise<void> {
-  const { launchChromium } = await import('../../test/e2e/support/browser');
+  const { chromiumLaunchOptions } = await import('../../test/e2e/support/browser');
+  const { chromium } = await import('playwright-core');
   const { serveIsolated } = await import('./isolatedServer');
   const { levelFrames } = await import('./levelFrames');
   const server = await serveIsolated({ '/': DIST });
-  const browser = await launchChromium();
+  const options = chromiumLaunchOptions();
+  // The heap's size to the byte, not in coarse steps, to see what each frame makes.
+  const browser = await chromium.launch({
+    ...options,
+    args: [...(options.args ?? []), '--enable-precise-memory-info'],
+  });
   try {
     out(`Chromium ${browser.version()}: what PixiJS did per frame from the countdown to the flag`);
     for (const level of BROWSER_LEVELS)

@@ -42,7 +42,8 @@ export class RenderProbe {
   private framesWithRebuild = 0;
   private readonly rebuiltAt: number[] = [];
   private readonly causes = new Map<string, number>();
-  private readonly updated = new Map<string, number>();
+  /** Kept by display, named only when read: naming each one a frame would fill the heap it measures. */
+  private readonly updated = new Map<Container, number>();
   private readonly watched = new WeakMap<RenderGroup, Watched>();
   private inFrame = false;
   private frameTransforms = 0;
@@ -74,20 +75,23 @@ export class RenderProbe {
     this.nameSubjects();
   }
 
-  /** The display being added, removed, re-ordered or shown/hidden when a group is marked changed. */
-  private subject: string | null = null;
+  /**
+   * The display being added, removed, re-ordered or shown/hidden when a group is marked changed, and
+   * what is done to it: kept as it is and named only for a rebuild, since these are set all the time.
+   */
+  private subject: Container | null = null;
+  private doing = '';
 
   private nameSubjects(): void {
     const proto = Container.prototype as unknown as Record<string, (...args: unknown[]) => unknown>;
     const about = (name: string, who: (self: Container, args: unknown[]) => unknown) => {
       const original = proto[name];
-      const subjectOf = (self: Container, args: unknown[]) => {
-        const c = who(self, args);
-        return c instanceof Container ? describe(c) : null;
+      const set = (c: unknown) => {
+        this.subject = c instanceof Container ? c : null;
+        this.doing = '';
       };
-      const set = (s: string | null) => (this.subject = s);
       proto[name] = function (this: Container, ...args: unknown[]) {
-        set(subjectOf(this, args));
+        set(who(this, args));
         try {
           return original.apply(this, args);
         } finally {
@@ -98,15 +102,18 @@ export class RenderProbe {
     };
     for (const name of ['addChild', 'addChildAt', 'removeChild']) about(name, (_, args) => args[0]);
     const visible = Object.getOwnPropertyDescriptor(Container.prototype, 'visible')!;
-    const set = (s: string | null) => (this.subject = s);
+    const set = (c: Container | null, doing: string) => {
+      this.subject = c;
+      this.doing = doing;
+    };
     Object.defineProperty(Container.prototype, 'visible', {
       ...visible,
       set(this: Container, on: boolean) {
-        set(`${describe(this)} ${on ? 'shown' : 'hidden'}`);
+        set(this, on ? ' shown' : ' hidden');
         try {
           visible.set!.call(this, on);
         } finally {
-          set(null);
+          set(null, '');
         }
       },
     });
@@ -147,7 +154,7 @@ export class RenderProbe {
       framesWithRebuild: this.framesWithRebuild,
       causes: Object.fromEntries(this.causes),
       rebuiltAt: [...this.rebuiltAt],
-      updated: Object.fromEntries([...this.updated].sort((a, b) => b[1] - a[1]).slice(0, TOP)),
+      updated: this.namedUpdates(),
     };
   }
 
@@ -155,13 +162,18 @@ export class RenderProbe {
     for (const u of this.undo) u();
   }
 
+  private namedUpdates(): Record<string, number> {
+    const named = new Map<string, number>();
+    for (const [c, n] of this.updated) named.set(describe(c), (named.get(describe(c)) ?? 0) + n);
+    return Object.fromEntries([...named].sort((a, b) => b[1] - a[1]).slice(0, TOP));
+  }
+
   private sawTransform(c: Container): void {
     this.frameTransforms += 1;
     // PixiJS's own marks: the change counter and the one the local matrix was last built at.
     const marks = c as unknown as { _didContainerChangeTick: number; _didLocalTransformChangeId: number };
     if (marks._didLocalTransformChangeId !== marks._didContainerChangeTick) this.frameChanged += 1;
-    const key = describe(c);
-    this.updated.set(key, (this.updated.get(key) ?? 0) + 1);
+    this.updated.set(c, (this.updated.get(c) ?? 0) + 1);
   }
 
   private sawRebuild(group: RenderGroup): void {
@@ -192,7 +204,10 @@ export class RenderProbe {
       configurable: true,
       get: () => w.flagged,
       set: (on: boolean) => {
-        if (on && !w.flagged && !w.cause) w.cause = `${caller()}${this.subject ? ` [${this.subject}]` : ''}`;
+        if (on && !w.flagged && !w.cause) {
+          const subject = this.subject ? ` [${describe(this.subject)}${this.doing}]` : '';
+          w.cause = `${caller()}${subject}`;
+        }
         w.flagged = on;
       },
     });
