@@ -8,6 +8,7 @@ import {
   nodeCanvasRect,
   PixiRenderer,
   type PictureCheck,
+  type RenderCounts,
   setKeyboardTapTarget,
   watchPage,
   WebAudio,
@@ -60,6 +61,8 @@ export interface WebRunner {
    * answers true: what a start-up measurement checks, seeing the state that frame drew.
    */
   afterWholeFrame(listener: () => boolean): void;
+  /** What PixiJS did per frame since the first call, which starts counting (for the bench). */
+  renderCounts(): Promise<RenderCounts | null>;
   /**
    * The page time (`performance.now()`) from which the page's own splash was on screen with its pictures
    * and font: what the notice's two seconds count from. Null if it never was.
@@ -248,6 +251,7 @@ async function boot(): Promise<void> {
       frameListeners.push(listener);
     },
     pageSplashShown: () => splash?.shown ?? Promise.resolve(null),
+    renderCounts: () => renderer.renderCounts(),
   };
 }
 

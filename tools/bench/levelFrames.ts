@@ -5,6 +5,7 @@
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import type { Browser, BrowserContext } from 'playwright-core';
+import type { RenderCounts } from '../../src/engine/web';
 import type { TapScript } from '../levels/protocol';
 import { fixtureFile } from '../levels/protocol';
 
@@ -36,14 +37,46 @@ export interface LevelFrames {
   renderer: string;
   /** Whether the page was cross-origin isolated (fine-grained timers). */
   isolated: boolean;
+  /** With `counts`: what PixiJS did per frame over the run (the probe slows the frames it counts). */
+  counts: RenderCounts | null;
+  /** With `counts`: bytes the heap grew by in each frame (negative where a collection ran in it). */
+  heapChanges: number[];
+  /** With `counts`: where the page made the most, from the countdown to the flag (function at place, bytes). */
+  allocations: [string, number][];
 }
 
-/** With `profileTo`, the run's frames are also recorded by the CPU profiler into that file. */
+interface SamplingNode {
+  callFrame: { functionName: string; url: string; lineNumber: number; columnNumber: number };
+  selfSize: number;
+  children: SamplingNode[];
+}
+
+/** The heap sampler's tree summed by the function that made each object. */
+function allocationSites(head: SamplingNode, top = 15): [string, number][] {
+  const sums = new Map<string, number>();
+  const walk = (n: SamplingNode, caller: string) => {
+    const f = n.callFrame;
+    const file = f.url.slice(f.url.lastIndexOf('/') + 1);
+    const name = f.functionName || '(anonymous)';
+    // A built-in (an iterator's next, push) is named with the script function that called it.
+    const key = f.url ? `${name} ${file}:${f.lineNumber + 1}:${f.columnNumber + 1}` : `${name} in ${caller}`;
+    if (n.selfSize > 0) sums.set(key, (sums.get(key) ?? 0) + n.selfSize);
+    for (const c of n.children) walk(c, f.url ? key : caller);
+  };
+  walk(head, '(root)');
+  return [...sums].sort((a, b) => b[1] - a[1]).slice(0, top);
+}
+
+/**
+ * With `profileTo`, the run's frames are also recorded by the CPU profiler into that file; with
+ * `counts`, PixiJS's work is counted frame by frame (not a run to time).
+ */
 export async function levelFrames(
   browser: Browser,
   url: string,
   level: number,
   profileTo?: string,
+  counts = false,
 ): Promise<LevelFrames> {
   const { taps } = JSON.parse(readFileSync(fixtureFile(level), 'utf8')) as TapScript;
   const context = await phoneContext(browser);
@@ -54,14 +87,8 @@ export async function levelFrames(
     const page = await context.newPage();
     await page.goto(`${url}?debug&scene=Main`);
     await page.waitForFunction(() => !!window.__runner);
-    const cdp = profileTo ? await context.newCDPSession(page) : null;
-    if (cdp) {
-      await cdp.send('Profiler.enable');
-      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-      await cdp.send('Profiler.start');
-    }
-    const result = await page.evaluate(
-      async ({ taps, start, hero, runEnd, death, lvl }) => {
+    await page.evaluate(
+      async ({ start, hero }) => {
         const r = window.__runner!;
         r.hold(true);
         const shown = (p: string) => r.find(p)?.activeInHierarchy === true;
@@ -78,6 +105,28 @@ export async function levelFrames(
           r.step(1);
           await settle();
         }
+      },
+      { start: START, hero: HERO },
+    );
+    const cdp = profileTo || counts ? await context.newCDPSession(page) : null;
+    if (cdp && counts) {
+      await cdp.send('HeapProfiler.enable');
+      // Collected objects too: what a frame makes and drops is what the collector pays for.
+      await cdp.send('HeapProfiler.startSampling', {
+        samplingInterval: 512,
+        includeObjectsCollectedByMajorGC: true,
+        includeObjectsCollectedByMinorGC: true,
+      });
+    }
+    if (cdp && profileTo) {
+      await cdp.send('Profiler.enable');
+      await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+      await cdp.send('Profiler.start');
+    }
+    const result = await page.evaluate(
+      async ({ taps, start, hero, runEnd, death, lvl, counting }) => {
+        const r = window.__runner!;
+        r.hold(true);
         const state = () => {
           const item = r.find(hero)?.components.find((c) => '_heroData' in c) as
             { _heroData: { state: number } } | undefined;
@@ -109,9 +158,13 @@ export async function levelFrames(
         };
         // The countdown starts with the frame that takes the press, as the browser tests count.
         r.press(start);
+        if (counting) await r.renderCounts();
         r.step(1);
         const due = taps.map((t) => Math.round(t * 60));
         const samples: number[] = [];
+        const heapChanges: number[] = [];
+        const heapNow = () =>
+          (performance as unknown as { memory?: { usedJSHeapSize: number } }).memory?.usedJSHeapSize ?? 0;
         const counts: number[] = [];
         const strips: number[] = [];
         const others: number[] = [];
@@ -124,9 +177,12 @@ export async function levelFrames(
               due.shift();
               r.tap();
             }
+            // With counts, the heap before and after: what the frame made, or a collection inside it.
+            const heap = counting ? heapNow() : 0;
             const t0 = performance.now();
             r.step(1);
             samples.push(performance.now() - t0);
+            if (counting) heapChanges.push(heapNow() - heap);
             if (frame % 30 === 0) {
               const [all, tiled] = drawnNow();
               counts.push(all);
@@ -147,13 +203,20 @@ export async function levelFrames(
           mix: { sprites: median(others), tiled: median(strips) },
           renderer: r.renderer,
           isolated: crossOriginIsolated,
+          counts: counting ? await r.renderCounts() : null,
+          heapChanges,
+          allocations: [] as [string, number][],
         };
       },
-      { taps, start: START, hero: HERO, runEnd: RUN_END, death: DEATH, lvl: level },
+      { taps, start: START, hero: HERO, runEnd: RUN_END, death: DEATH, lvl: level, counting: counts },
     );
     if (cdp && profileTo) {
       const { profile } = await cdp.send('Profiler.stop');
       writeFileSync(profileTo, JSON.stringify(profile));
+    }
+    if (cdp && counts) {
+      const { profile } = await cdp.send('HeapProfiler.stopSampling');
+      return { ...result, allocations: allocationSites(profile.head) };
     }
     return result;
   } finally {

@@ -9,6 +9,8 @@
 //   --quick      one round (headless and in Chromium), fewer start-ups and retries (a look, not a measurement to report)
 //   --headless   only the headless figures;  --browser  only Chromium's
 //   --frames     in Chromium only the levels' frames;  --startup  only the start-up and the scripts
+//   --counts     in Chromium only what PixiJS does per frame on levels 1 and 19 (transforms updated, render
+//                groups, draw-list rebuilds and their causes), one run each, not timed
 //   --profile    also write a CPU profile of each level's first game run to test-results/level-N.cpuprofile
 import { execFile } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
@@ -18,6 +20,7 @@ import { promisify } from 'node:util';
 import type { Browser } from 'playwright-core';
 import type { LevelRounds, overRounds as OverRounds } from './frameRounds';
 import type { HeapFigures } from './heap';
+import type { LevelFrames } from './levelFrames';
 import type { LevelSpeed } from './levelSpeed';
 import type { Spread } from './stats';
 import type { TapeSummary } from './tape';
@@ -213,7 +216,63 @@ async function levelsFrames(
   }
 }
 
+function countsReport(f: LevelFrames): void {
+  const c = f.counts!;
+  const per = (s: { median: number; mean: number; max: number }) =>
+    `median ${s.median}, mean ${s.mean.toFixed(1)}, most ${s.max}`;
+  out(`  level ${f.level} (${f.won ? 'won' : 'NOT won'}, ${c.frames} frames drawn)`);
+  out(`    render groups a frame: ${c.renderGroups.min}–${c.renderGroups.max}`);
+  out(`    containers whose transform PixiJS updated a frame: ${per(c.transforms)}`);
+  out(`      of those with a changed transform: ${per(c.changedTransforms)}`);
+  out(
+    `    draw-list rebuilds: ${c.rebuilds} in ${c.framesWithRebuild} frames (${((100 * c.framesWithRebuild) / Math.max(1, c.frames)).toFixed(1)} % of frames)`,
+  );
+  for (const [cause, n] of Object.entries(c.causes).sort((a, b) => b[1] - a[1])) out(`      ${n}× ${cause}`);
+  // The probe slows what it counts: these say which frames were slow, not by how much.
+  const rebuilt = new Set(c.rebuiltAt);
+  const heap = f.heapChanges;
+  const grown = heap.filter((b) => b >= 0).sort((a, b) => a - b);
+  const collected = heap.filter((b) => b < 0).length;
+  out(
+    `    heap grown a frame ${(grown[Math.floor(grown.length / 2)] ?? 0).toFixed(0)} B at the median (mean ${(grown.reduce((t, b) => t + b, 0) / Math.max(1, grown.length)).toFixed(0)} B); a collection ran in ${collected} frames`,
+  );
+  const slowest = f.samples
+    .map((ms, i) => ({ ms, i }))
+    .sort((a, b) => b.ms - a.ms)
+    .slice(0, 8);
+  out(
+    `    slowest frames: ${slowest.map((s) => `#${s.i} ${s.ms.toFixed(2)} ms${rebuilt.has(s.i) ? ' (rebuilt)' : ''}${heap[s.i] < 0 ? ' (collected)' : ''}`).join(', ')}`,
+  );
+  out(`    made most (sampled from the countdown to the flag; function file:line:column, KB):`);
+  for (const [site, bytes] of f.allocations) out(`      ${(bytes / 1024).toFixed(0)} ${site}`);
+  out(`    displays updated most (node:kind, frames):`);
+  for (const [who, n] of Object.entries(c.updated)) out(`      ${n} ${who}`);
+}
+
+async function renderCounts(): Promise<void> {
+  const { chromiumLaunchOptions } = await import('../../test/e2e/support/browser');
+  const { chromium } = await import('playwright-core');
+  const { serveIsolated } = await import('./isolatedServer');
+  const { levelFrames } = await import('./levelFrames');
+  const server = await serveIsolated({ '/': DIST });
+  const options = chromiumLaunchOptions();
+  // The heap's size to the byte, not in coarse steps, to see what each frame makes.
+  const browser = await chromium.launch({
+    ...options,
+    args: [...(options.args ?? []), '--enable-precise-memory-info'],
+  });
+  try {
+    out(`Chromium ${browser.version()}: what PixiJS did per frame from the countdown to the flag`);
+    for (const level of BROWSER_LEVELS)
+      countsReport(await levelFrames(browser, server.url, level, undefined, true));
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+}
+
 async function browserFigures(): Promise<void> {
+  if (process.argv.includes('--counts')) return renderCounts();
   const { launchChromium, chromiumLaunchOptions } = await import('../../test/e2e/support/browser');
   const { chromium } = await import('playwright-core');
   const { serveIsolated } = await import('./isolatedServer');

@@ -9,11 +9,16 @@ export interface Layer {
   background: PixiSprite;
   /** Where the next holder bridged into the layer goes during a render. */
   cursor: number;
+  /** The camera's view this layer was placed at last (zoom, then the shift), to see it move. */
+  placedAt: [number, number, number];
 }
 
 /**
  * One layer per camera under the mirror's root, in draw order: unclaimed nodes first, then cameras by
- * depth, each shifted and zoomed by its camera.
+ * depth, each shifted and zoomed by its camera. A layer whose camera moves becomes a render group of its
+ * own, so the shift is applied to the group as a whole instead of to every display under it; layers
+ * that stand still stay plain containers, since each render group costs PixiJS a pass and breaks the
+ * batch around it.
  */
 export class CameraLayers {
   private readonly layers = new Map<Camera | null, Layer>();
@@ -22,12 +27,24 @@ export class CameraLayers {
 
   constructor(private readonly root: Container) {}
 
+  /** The layers wanted this frame in draw order, and those no camera wants any more: kept lists. */
+  private readonly wanted: (Camera | null)[] = [];
+  private readonly stale: Layer[] = [];
+
   /** Orders the layers and places each camera's view; answers the layers no camera wants any more. */
   prepare(): Layer[] {
     this.groupLayers.clear();
-    const cams = [...Camera.cameras].sort((a, b) => a.depth - b.depth);
-    const wanted: (Camera | null)[] = [null, ...cams];
-    const stale: Layer[] = [];
+    const wanted = this.wanted;
+    wanted.length = 0;
+    wanted.push(null);
+    for (const cam of Camera.cameras) {
+      // In depth order, a camera of equal depth after the ones before it.
+      let i = wanted.length;
+      while (i > 1 && wanted[i - 1]!.depth > cam.depth) i--;
+      wanted.splice(i, 0, cam);
+    }
+    const stale = this.stale;
+    stale.length = 0;
     for (const [cam, layer] of this.layers) {
       if (!wanted.includes(cam)) {
         stale.push(layer);
@@ -35,22 +52,22 @@ export class CameraLayers {
       }
     }
     const vis = view.getVisibleSize();
-    wanted.forEach((cam, i) => {
+    for (let i = 0; i < wanted.length; i++) {
+      const cam = wanted[i];
       let layer = this.layers.get(cam);
       if (!layer) {
-        // Its own render group: the camera's shift is applied to the group as a whole, not pushed down
-        // to every display under it each frame.
-        const container = new Container({ isRenderGroup: true });
+        const container = new Container();
+        container.label = cam ? cam.node.name : 'unclaimed';
         const background = new PixiSprite(Texture.WHITE);
         background.visible = false;
         container.addChild(background);
-        layer = { container, background, cursor: 1 };
+        layer = { container, background, cursor: 1, placedAt: [NaN, NaN, NaN] };
         this.layers.set(cam, layer);
       }
       if (this.root.children[i] !== layer.container) this.root.addChildAt(layer.container, i);
       layer.cursor = 1;
       if (cam) place(layer, cam, vis);
-    });
+    }
     return stale;
   }
 
@@ -65,15 +82,27 @@ export class CameraLayers {
 }
 
 function place(layer: Layer, cam: Camera, vis: { width: number; height: number }): void {
-  const c = cam.node.convertToWorldSpaceAR({ x: 0, y: 0 });
+  // The camera node's world position, read off its matrix: nothing made each frame.
+  const m = cam.node.getWorldMatrix();
+  const cx = m.tx;
+  const cy = m.ty;
   const z = cam.zoomRatio;
-  layer.container.position.set(vis.width / 2 - c.x * z, vis.height / 2 - c.y * z);
-  layer.container.scale.set(z, z);
+  const x = vis.width / 2 - cx * z;
+  const y = vis.height / 2 - cy * z;
+  const at = layer.placedAt;
+  const container = layer.container;
+  // Moved after its first placing: from now on it moves as a group.
+  if (!Number.isNaN(at[0]) && (at[0] !== z || at[1] !== x || at[2] !== y)) container.isRenderGroup = true;
+  at[0] = z;
+  at[1] = x;
+  at[2] = y;
+  container.position.set(x, y);
+  container.scale.set(z, z);
   const bg = layer.background;
   bg.visible = cam.backgroundColor !== null;
   if (cam.backgroundColor !== null) {
     // Placed in the layer's space, so undo the camera's shift to cover the screen.
-    bg.position.set(c.x - vis.width / 2 / z, c.y - vis.height / 2 / z);
+    bg.position.set(cx - vis.width / 2 / z, cy - vis.height / 2 / z);
     bg.scale.set(vis.width / z / bg.texture.width, vis.height / z / bg.texture.height);
     bg.tint = cam.backgroundColor;
   }

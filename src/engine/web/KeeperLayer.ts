@@ -1,4 +1,5 @@
 import { Container, Sprite as PixiSprite, Texture } from 'pixi.js';
+import type { SpriteFrame } from '../assets/SpriteFrame';
 import type { Animation } from '../components/Animation';
 import { grow } from './grow';
 import type { TextureCache } from './TextureCache';
@@ -31,15 +32,17 @@ export class KeeperLayer {
     }
     const frames = animation.frames;
     const layer = this.display;
-    grow(layer, frames.length, () => new PixiSprite());
+    grow(layer, frames.length, makeKeeper);
     while (layer.children.length > frames.length) layer.children[layer.children.length - 1].destroy();
+    // Looked at again each frame until every texture that can come is in.
     let complete = true;
-    (layer.children as PixiSprite[]).forEach((keeper, i) => {
+    const keepers = layer.children as PixiSprite[];
+    for (let i = 0; i < keepers.length; i++) {
       const tex = textures.peek(frames[i]);
-      if (!tex) complete = false;
+      if (!tex && mayArrive(frames[i], textures)) complete = false;
       const want = tex ?? Texture.EMPTY;
-      if (keeper.texture !== want) keeper.texture = want;
-    });
+      if (keepers[i].texture !== want) keepers[i].texture = want;
+    }
     this.version = animation._clipsVersion;
     this.complete = complete;
   }
@@ -49,4 +52,13 @@ export class KeeperLayer {
     this.display = null;
     this.version = -1;
   }
+}
+
+/** A picture still on its way: one without an address, or that failed, is never waited for. */
+function mayArrive(frame: SpriteFrame, textures: TextureCache): boolean {
+  return typeof frame.source === 'string' && textures.stateOf(frame) !== 'failed';
+}
+
+function makeKeeper(): PixiSprite {
+  return new PixiSprite();
 }

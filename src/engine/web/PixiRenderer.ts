@@ -10,6 +10,7 @@ import { firstFrameShown } from './decodeImage';
 import { drawnPictures, type PictureCheck } from './drawnPictures';
 import { drawnShapes } from './drawnShapes';
 import { LabelPrimer } from './LabelPrimer';
+import type { RenderCounts, RenderProbe } from './renderProbe';
 import { SceneMirror } from './SceneMirror';
 import { frameLayout } from './screenMapping';
 import { TextureCache, type LoadImage } from './TextureCache';
@@ -47,6 +48,7 @@ export class PixiRenderer implements Renderer {
   private warmedUp = false;
   private readonly primer = new LabelPrimer();
   private readonly stage = new Container();
+  private probe: RenderProbe | null = null;
 
   private constructor(
     readonly pixi: WebGLRenderer,
@@ -112,7 +114,7 @@ export class PixiRenderer implements Renderer {
     // first one reaches the screen without waiting for shader programs it does not use.
     if (this.shown && !this.warmedUp) {
       this.warmedUp = true;
-      warmUpShaders(this.pixi, this.shapes.ellipse);
+      warmUpShaders(this.pixi, this.shapes);
     }
     this.textures.beginFrame();
     const layout = frameLayout();
@@ -122,13 +124,25 @@ export class PixiRenderer implements Renderer {
     this.mirror.mirror(scene, covers);
     if (this.holdsFrame()) return false;
     this.primer.draw(this.pixi);
-    this.pixi.render(this.stage);
+    if (this.probe) this.probe.render(this.stage);
+    else this.pixi.render(this.stage);
     if (!this.textures.incomplete) this.wholeFrames += 1;
     if (!this.shown) {
       this.shown = true;
       firstFrameShown();
     }
     return true;
+  }
+
+  /**
+   * What PixiJS did per frame since the first call (which starts counting, and answers nothing yet):
+   * for measuring the renderer, never in a shipped game.
+   */
+  async renderCounts(): Promise<RenderCounts | null> {
+    if (this.probe) return this.probe.counts();
+    const { RenderProbe } = await import('./renderProbe');
+    this.probe = new RenderProbe(this.pixi);
+    return null;
   }
 
   /** Starts loading the pictures a screen will show before it shows them. */
@@ -152,6 +166,7 @@ export class PixiRenderer implements Renderer {
   }
 
   destroy(): void {
+    this.probe?.destroy();
     this.mirror.destroy();
     this.textures.destroy();
     for (const tex of Object.values(this.shapes)) tex.destroy(true);

@@ -1,6 +1,7 @@
 import { Container, Matrix, type Texture } from 'pixi.js';
 import type { Node } from '../core/Node';
 import { CameraLayers, type Layer } from './CameraLayers';
+import { DeferredHides } from './DeferredHides';
 import { grey } from './greyFilter';
 import type { LabelPrimer } from './LabelPrimer';
 import { NodeView } from './NodeView';
@@ -19,7 +20,7 @@ const PRIME_EVERY = 30;
 export interface MirrorTools {
   textures: TextureCache;
   primer: LabelPrimer;
-  /** A soft round particle, a disc for streak joins, a large disc for ellipse masks. */
+  /** A soft round particle, discs of falling opacity for streaks, a large disc for ellipse masks. */
   dot: Texture;
   disc: Texture;
   ellipse: Texture;
@@ -35,6 +36,7 @@ export class SceneMirror {
   readonly root = new Container();
   private readonly views = new Map<string, NodeView>();
   private readonly layers = new CameraLayers(this.root);
+  private readonly hides = new DeferredHides();
   private readonly matrix = new Matrix();
   private stamp = 0;
   /** Views reached this frame, and views kept by the hidden subtrees reached. */
@@ -54,6 +56,7 @@ export class SceneMirror {
     for (const cover of covers) this.visit(cover, null, null, 1, false);
     if (this.visited + this.kept !== this.views.size) this.sweep();
     for (const layer of stale) layer.container.destroy();
+    this.hides.settle();
   }
 
   viewOf(node: Node): NodeView | undefined {
@@ -124,7 +127,7 @@ export class SceneMirror {
     const index = bridged ? layer.cursor++ : parent.base + parent.childCursor++;
     if (into.children[index] !== holder) into.addChildAt(holder, Math.min(index, into.children.length));
 
-    holder.visible = node.active;
+    this.hides.show(holder, node.active);
     if (!node.active) {
       if (this.stamp % PRIME_EVERY === 1) this.tools.primer.seeSubtree(node, this.tools.resolution());
       v.hiding ??= this.hide(node, v, v, []);

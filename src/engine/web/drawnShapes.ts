@@ -1,4 +1,5 @@
 import { CanvasSource, DOMAdapter, Texture, type ICanvas } from 'pixi.js';
+import { STREAK_FADES } from './StreakLayer';
 
 /**
  * A texture of a canvas drawn at one texel per unit, which its source keeps at its size. Made through
@@ -8,7 +9,7 @@ function canvasTexture(canvas: ICanvas): Texture {
   return new Texture({ source: new CanvasSource({ resource: canvas }) });
 }
 
-/** A solid white disc: the round joins of a motion streak, and an ellipse mask once stretched. */
+/** A solid white disc: an ellipse mask once stretched. */
 function makeDisc(size: number): Texture {
   const canvas = DOMAdapter.get().createCanvas(size, size);
   const ctx = canvas.getContext('2d');
@@ -17,6 +18,26 @@ function makeDisc(size: number): Texture {
     ctx.beginPath();
     ctx.arc(size / 2, size / 2, size / 2, 0, Math.PI * 2);
     ctx.fill();
+  }
+  return canvasTexture(canvas);
+}
+
+/**
+ * White discs side by side, each more opaque than the last, from 1 / count to whole: a motion streak
+ * draws every segment's band and round join, however faded, from this one texture. Each disc keeps a
+ * texel clear of its cell's edge, so filtering never reaches into its neighbour.
+ */
+function makeFadingDiscs(count: number, cell: number): Texture {
+  const canvas = DOMAdapter.get().createCanvas(count * cell, cell);
+  const ctx = canvas.getContext('2d');
+  if (ctx) {
+    ctx.fillStyle = '#fff';
+    for (let k = 0; k < count; k++) {
+      ctx.globalAlpha = (k + 1) / count;
+      ctx.beginPath();
+      ctx.arc(k * cell + cell / 2, cell / 2, cell / 2 - 1, 0, Math.PI * 2);
+      ctx.fill();
+    }
   }
   return canvasTexture(canvas);
 }
@@ -39,5 +60,5 @@ function makeDot(): Texture {
 /** The shapes the renderer draws without a picture of the game's. */
 export function drawnShapes(): { dot: Texture; disc: Texture; ellipse: Texture } {
   // The ellipse is large enough that a stretched mask keeps a clean rim.
-  return { dot: makeDot(), disc: makeDisc(64), ellipse: makeDisc(256) };
+  return { dot: makeDot(), disc: makeFadingDiscs(STREAK_FADES, 32), ellipse: makeDisc(256) };
 }

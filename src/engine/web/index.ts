@@ -5,6 +5,7 @@ export { localStorageBackend } from './localStorageBackend';
 export { fitPage, watchPage } from './pageLifecycle';
 export type { PictureCheck } from './drawnPictures';
 export { PixiRenderer } from './PixiRenderer';
+export type { RenderCounts } from './renderProbe';
 export { attachPointerInput, keyboardTap, setKeyboardTapTarget } from './PointerInput';
 export {
   canvasToScreen,

@@ -1,15 +1,20 @@
-import { Container, RenderTexture, Sprite, Text, Texture, TilingSprite } from 'pixi.js';
+import { Container, Mesh, MeshGeometry, RenderTexture, Sprite, Text, Texture, TilingSprite } from 'pixi.js';
 import type { Renderer } from 'pixi.js';
 import { grey } from './greyFilter';
 import { rectMask } from './rectMask';
 
 /**
  * Draws one of each kind of thing the engine shows (pictures, tiled pictures, text, the grey filter,
- * rectangle and ellipse masks both ways round, a clipped picture) off screen, once, while the game
- * loads: PixiJS compiles and links a shader program the first time it needs it, and doing that mid-run
- * stalls a frame.
+ * rectangle and ellipse masks both ways round, a clipped picture, a streak's mesh) off screen, once,
+ * while the game loads, with each of the renderer's own shapes: PixiJS compiles and links a shader
+ * program the first time it needs it, and sends a texture to the GPU the first time it draws it, and
+ * doing either mid-run stalls a frame.
  */
-export function warmUpShaders(renderer: Renderer, ellipse: Texture): void {
+export function warmUpShaders(
+  renderer: Renderer,
+  shapes: { dot: Texture; disc: Texture; ellipse: Texture },
+): void {
+  const { ellipse } = shapes;
   const stage = new Container();
   const tex = Texture.WHITE;
   const add = <T extends Container>(c: T): T => stage.addChild(c);
@@ -17,6 +22,10 @@ export function warmUpShaders(renderer: Renderer, ellipse: Texture): void {
   add(new TilingSprite({ texture: tex, width: 8, height: 8 }));
   add(new Text({ text: '0', style: { fontSize: 8, stroke: { color: 0, width: 2 } } }));
   add(new Sprite(tex)).filters = [grey()];
+  for (const shape of Object.values(shapes)) add(new Sprite(shape));
+  const streak = new MeshGeometry({ positions: new Float32Array(8), uvs: new Float32Array(8) });
+  streak.batchMode = 'batch';
+  add(new Mesh({ geometry: streak, texture: shapes.disc }));
   for (const inverse of [false, true]) {
     for (const shape of [rectMask(), new Sprite(ellipse)]) {
       const holder = add(new Container());
@@ -32,5 +41,6 @@ export function warmUpShaders(renderer: Renderer, ellipse: Texture): void {
   const target = RenderTexture.create({ width: 16, height: 16 });
   renderer.render({ container: stage, target });
   stage.destroy({ children: true });
+  streak.destroy();
   target.destroy(true);
 }
