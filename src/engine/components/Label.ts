@@ -1,4 +1,5 @@
 import { Component } from '../core/Component';
+import { MarkedColor } from '../core/MarkedColor';
 import type { Color } from '../core/Node';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
@@ -21,18 +22,74 @@ export function estimateLineWidth(line: string, fontSize: number): number {
  * here; the renderer draws the real glyphs); the other modes fit the text into the node's size.
  */
 export class Label extends Component {
-  fontFamily = 'Arial';
-  bold = false;
-  horizontalAlign: HorizontalAlign = 'center';
-  verticalAlign: VerticalAlign = 'center';
-  enableWrapText = true;
-  /** 0 draws no outline. */
-  outlineWidth = 0;
-  outlineColor: Color = { r: 0, g: 0, b: 0 };
+  private _fontFamily = 'Arial';
+  private _bold = false;
+  private _horizontalAlign: HorizontalAlign = 'center';
+  private _verticalAlign: VerticalAlign = 'center';
+  private _enableWrapText = true;
+  private _outlineWidth = 0;
+  private readonly _outlineColor = new MarkedColor(() => this._lookChanged(), { r: 0, g: 0, b: 0 });
   private _string = '';
   private _fontSize = 40;
   private _lineHeight = 40;
   private _overflow: Overflow = 'none';
+
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(family: string) {
+    this._fontFamily = family;
+    this._lookChanged();
+  }
+
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(on: boolean) {
+    this._bold = on;
+    this._lookChanged();
+  }
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(align: HorizontalAlign) {
+    this._horizontalAlign = align;
+    this._lookChanged();
+  }
+
+  get verticalAlign(): VerticalAlign {
+    return this._verticalAlign;
+  }
+  set verticalAlign(align: VerticalAlign) {
+    this._verticalAlign = align;
+    this._lookChanged();
+  }
+
+  get enableWrapText(): boolean {
+    return this._enableWrapText;
+  }
+  set enableWrapText(on: boolean) {
+    this._enableWrapText = on;
+    this._lookChanged();
+  }
+
+  /** 0 draws no outline. */
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(width: number) {
+    this._outlineWidth = width;
+    this._lookChanged();
+  }
+
+  /** Changed in place or as a whole, it reaches the screen either way. */
+  get outlineColor(): Color {
+    return this._outlineColor;
+  }
+  set outlineColor(color: Color) {
+    this._outlineColor.set(color);
+  }
 
   get string(): string {
     return this._string;
@@ -40,6 +97,7 @@ export class Label extends Component {
   set string(text: string) {
     // Scores and counters often arrive as numbers; keep the text a string whatever comes in.
     this._string = String(text ?? '');
+    this._lookChanged();
     this.fitToText();
   }
 
@@ -48,6 +106,7 @@ export class Label extends Component {
   }
   set fontSize(size: number) {
     this._fontSize = size;
+    this._lookChanged();
     this.fitToText();
   }
 
@@ -56,6 +115,7 @@ export class Label extends Component {
   }
   set lineHeight(height: number) {
     this._lineHeight = height;
+    this._lookChanged();
     this.fitToText();
   }
 
@@ -64,6 +124,7 @@ export class Label extends Component {
   }
   set overflow(mode: Overflow) {
     this._overflow = mode;
+    this._lookChanged();
     this.fitToText();
   }
 
@@ -77,6 +138,13 @@ export class Label extends Component {
     copy._fontSize = this._fontSize;
     copy._lineHeight = this._lineHeight;
     copy._overflow = this._overflow;
+    copy._fontFamily = this._fontFamily;
+    copy._bold = this._bold;
+    copy._horizontalAlign = this._horizontalAlign;
+    copy._verticalAlign = this._verticalAlign;
+    copy._enableWrapText = this._enableWrapText;
+    copy._outlineWidth = this._outlineWidth;
+    copy._outlineColor.set(this._outlineColor);
   }
 
   private fitToText(): void {
