@@ -136,9 +136,7 @@ export class Node extends EventTarget {
   set group(g: string) {
     if (g === this._group) return;
     this._group = g;
-    // Whether it draws in its parent's layer may change: the parent places its children again.
     this._mark(MARK_LOOK);
-    this._parent?._mark(MARK_CHILDREN);
     drawMarks.shape++;
   }
 
