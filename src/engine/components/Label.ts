@@ -38,40 +38,40 @@ export class Label extends Component {
     return this._fontFamily;
   }
   set fontFamily(family: string) {
+    if (family !== this._fontFamily) this._lookChanged();
     this._fontFamily = family;
-    this._lookChanged();
   }
 
   get bold(): boolean {
     return this._bold;
   }
   set bold(on: boolean) {
+    if (on !== this._bold) this._lookChanged();
     this._bold = on;
-    this._lookChanged();
   }
 
   get horizontalAlign(): HorizontalAlign {
     return this._horizontalAlign;
   }
   set horizontalAlign(align: HorizontalAlign) {
+    if (align !== this._horizontalAlign) this._lookChanged();
     this._horizontalAlign = align;
-    this._lookChanged();
   }
 
   get verticalAlign(): VerticalAlign {
     return this._verticalAlign;
   }
   set verticalAlign(align: VerticalAlign) {
+    if (align !== this._verticalAlign) this._lookChanged();
     this._verticalAlign = align;
-    this._lookChanged();
   }
 
   get enableWrapText(): boolean {
     return this._enableWrapText;
   }
   set enableWrapText(on: boolean) {
+    if (on !== this._enableWrapText) this._lookChanged();
     this._enableWrapText = on;
-    this._lookChanged();
   }
 
   /** 0 draws no outline. */
@@ -79,8 +79,8 @@ export class Label extends Component {
     return this._outlineWidth;
   }
   set outlineWidth(width: number) {
+    if (width !== this._outlineWidth) this._lookChanged();
     this._outlineWidth = width;
-    this._lookChanged();
   }
 
   /** Changed in place or as a whole, it reaches the screen either way. */
@@ -96,8 +96,9 @@ export class Label extends Component {
   }
   set string(text: string) {
     // Scores and counters often arrive as numbers; keep the text a string whatever comes in.
-    this._string = String(text ?? '');
-    this._lookChanged();
+    const next = String(text ?? '');
+    if (next !== this._string) this._lookChanged();
+    this._string = next;
     this.fitToText();
   }
 
@@ -105,8 +106,8 @@ export class Label extends Component {
     return this._fontSize;
   }
   set fontSize(size: number) {
+    if (size !== this._fontSize) this._lookChanged();
     this._fontSize = size;
-    this._lookChanged();
     this.fitToText();
   }
 
@@ -114,8 +115,8 @@ export class Label extends Component {
     return this._lineHeight;
   }
   set lineHeight(height: number) {
+    if (height !== this._lineHeight) this._lookChanged();
     this._lineHeight = height;
-    this._lookChanged();
     this.fitToText();
   }
 
@@ -123,8 +124,8 @@ export class Label extends Component {
     return this._overflow;
   }
   set overflow(mode: Overflow) {
+    if (mode !== this._overflow) this._lookChanged();
     this._overflow = mode;
-    this._lookChanged();
     this.fitToText();
   }
 
