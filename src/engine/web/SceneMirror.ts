@@ -3,7 +3,7 @@ import { MARK_ALL, MARK_CHILDREN, MARK_LOOK, MARK_PLACE } from '../core/drawMark
 import type { Node } from '../core/Node';
 import { BridgedViews } from './BridgedViews';
 import { cameraSetup } from './cameraSetup';
-import { CameraLayers, type Layer } from './CameraLayers';
+import { CameraLayers } from './CameraLayers';
 import { grey } from './greyFilter';
 import { hideSubtree, primeChanged, type HiddenTools } from './hiddenSubtree';
 import { NodeView } from './NodeView';
@@ -241,4 +241,3 @@ export class SceneMirror {
   }
 }
 
-export type { Layer };
