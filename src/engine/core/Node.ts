@@ -12,16 +12,6 @@ let nextId = 1;
  */
 let transformEpoch = 0;
 
-/** Tells the chain above a node newly marked that something changed below, and through which child. */
-function noteChangedBelow(node: Node): void {
-  let child = node;
-  for (let p = node._parent; p !== null; child = p, p = p._parent) {
-    (p._markedChildren ??= []).push(child);
-    if (p._changedBelow) return;
-    p._changedBelow = true;
-  }
-}
-
 export interface Color {
   r: number;
   g: number;
@@ -46,8 +36,6 @@ export class Node extends EventTarget {
   _marks = MARK_ALL;
   /** @internal this node or one under it was marked since the renderer last looked */
   _changedBelow = true;
-  /** @internal the children that became `_changedBelow` since the renderer last looked (it clears it) */
-  _markedChildren: Node[] | null = null;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
@@ -214,7 +202,7 @@ export class Node extends EventTarget {
     this._marks |= bits;
     if (this._changedBelow) return;
     this._changedBelow = true;
-    noteChangedBelow(this);
+    for (let n = this._parent; n !== null && !n._changedBelow; n = n._parent) n._changedBelow = true;
   }
 
   get isValid(): boolean {

@@ -106,8 +106,6 @@ export class SceneMirror {
     this.bridged.track(v, bridged);
     const changedBelow = node._changedBelow;
     node._changedBelow = false;
-    const marked = node._markedChildren;
-    node._markedChildren = null;
     let marks = force ? MARK_ALL : node._marks;
     node._marks = 0;
     if (!bridged && v.holder.parent !== parent.holder) this.placeChildren(parent.node, parent);
@@ -119,7 +117,7 @@ export class SceneMirror {
         v.hidden = true;
         this.prime(node);
         hideSubtree(node, this.hidden);
-      } else if (changedBelow) primeChanged(node, marked, (n) => this.prime(n));
+      } else if (changedBelow) primeChanged(node, (n) => this.prime(n));
       return;
     }
     if (v.hidden) {
@@ -151,13 +149,10 @@ export class SceneMirror {
         if (v.buttonGrey !== !!holder.filters) holder.filters = v.buttonGrey ? [grey()] : null;
       }
     }
-    if (marks & MARK_CHILDREN) {
-      this.placeChildren(node, v);
-      for (const child of node.children) if (force || child._changedBelow) this.visit(child, v, force);
-    } else if (marked) {
-      // Only the children marked since: a level's thousand tiles are not looked at for one that moved.
-      for (const child of marked)
-        if (child._changedBelow && child.parent === node) this.visit(child, v, false);
+    if (marks & MARK_CHILDREN) this.placeChildren(node, v);
+    if (!force && !changedBelow) return;
+    for (const child of node.children) {
+      if (force || child._changedBelow || !this.views.has(child.uuid)) this.visit(child, v, force);
     }
   }
 

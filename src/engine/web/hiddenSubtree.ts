@@ -1,4 +1,3 @@
-import { MARK_CHILDREN } from '../core/drawMarks';
 import type { Node } from '../core/Node';
 import type { NodeView } from './NodeView';
 
@@ -19,7 +18,6 @@ export interface HiddenTools {
 export function hideSubtree(node: Node, tools: HiddenTools): void {
   for (const child of node.children) {
     child._changedBelow = false;
-    child._markedChildren = null;
     tools.prime(child);
     const v = tools.viewOf(child);
     if (v && tools.bridged(v)) v.holder.visible = false;
@@ -28,15 +26,11 @@ export function hideSubtree(node: Node, tools: HiddenTools): void {
 }
 
 /** Goes down the marked branches of a hidden subtree only, drawing ahead the labels of nodes new in it. */
-export function primeChanged(node: Node, marked: readonly Node[] | null, prime: (node: Node) => void): void {
-  for (const child of marked ?? []) {
-    if (!child._changedBelow || child.parent !== node) continue;
+export function primeChanged(node: Node, prime: (node: Node) => void): void {
+  for (const child of node.children) {
+    if (!child._changedBelow) continue;
     child._changedBelow = false;
-    // Children come or go: any of them may be new. A subtree that shows again is walked whole anyway.
-    const below = child._marks & MARK_CHILDREN ? child.children : child._markedChildren;
-    child._markedChildren = null;
-    child._marks = 0;
     prime(child);
-    primeChanged(child, below, prime);
+    primeChanged(child, prime);
   }
 }
