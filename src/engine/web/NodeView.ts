@@ -60,8 +60,6 @@ export class NodeView {
   buttonGrey = false;
   /** Its parts change by themselves (particles, a trail, animation frames) or wait for a picture. */
   live = false;
-  /** Its picture is still on its way. */
-  waits = false;
   /** The children's views as last placed, to tell which left. */
   children: NodeView[] = [];
 

@@ -7,7 +7,7 @@ import { CameraLayers } from './CameraLayers';
 import { grey } from './greyFilter';
 import { hideSubtree, primeChanged, type HiddenTools } from './hiddenSubtree';
 import { NodeView } from './NodeView';
-import { syncMoving, syncParts, type MirrorTools } from './syncParts';
+import { syncParts, type MirrorTools } from './syncParts';
 
 export type { MirrorTools } from './syncParts';
 
@@ -187,7 +187,7 @@ export class SceneMirror {
   private syncLive(): void {
     for (const v of this.live) {
       if (v.synced === this.stamp || !v.node.activeInHierarchy) continue;
-      syncMoving(v.node, v, this.tools);
+      syncParts(v.node, v, this.tools);
       if (!v.live) this.live.delete(v);
     }
   }
@@ -240,3 +240,4 @@ export class SceneMirror {
     this.tools.primer.see(node, this.tools.resolution());
   }
 }
+

@@ -32,27 +32,12 @@ export function syncParts(node: Node, v: NodeView, tools: MirrorTools): void {
   let buttonGrey = false;
   for (const b of parts.buttons) buttonGrey ||= b.showsGrey;
   v.buttonGrey = buttonGrey;
-  if (parts.label) {
-    v.syncLabel(node, parts.label, tools.resolution());
-    v.waits = false;
-  } else v.waits = v.syncSprite(node, parts.sprite, textures);
+  let waits = false;
+  if (parts.label) v.syncLabel(node, parts.label, tools.resolution());
+  else waits = v.syncSprite(node, parts.sprite, textures);
   v.syncKeepers(parts.animation, textures);
   v.syncParticles(node, parts.particles, textures, dot);
   v.syncStreak(node, parts.streak, disc);
   v.syncMask(node, parts.mask, ellipse);
-  v.live = v.waits || !!parts.animation || !!parts.particles || !!parts.streak;
-}
-
-/**
- * Brings up to date, in a frame in which the node's marks say nothing changed, only the parts that move
- * by themselves or wait for their picture.
- */
-export function syncMoving(node: Node, v: NodeView, tools: MirrorTools): void {
-  const { textures, dot, disc } = tools;
-  const parts = v.partsOf(node, scanParts);
-  if (v.waits) v.waits = v.syncSprite(node, parts.sprite, textures);
-  if (parts.animation) v.syncKeepers(parts.animation, textures);
-  if (parts.particles) v.syncParticles(node, parts.particles, textures, dot);
-  if (parts.streak) v.syncStreak(node, parts.streak, disc);
-  v.live = v.waits || !!parts.animation || !!parts.particles || !!parts.streak;
+  v.live = waits || !!parts.animation || !!parts.particles || !!parts.streak;
 }

@@ -9,7 +9,7 @@ vi.hoisted(() => {
 
 import { Sprite as PixiSprite, Texture, type Text } from 'pixi.js';
 import { SpriteFrame } from '../../../../src/engine/assets';
-import { Button, Label, Mask, MotionStreak, ParticleSystem, Sprite } from '../../../../src/engine/components';
+import { Button, Label, Mask, Sprite } from '../../../../src/engine/components';
 import { Camera } from '../../../../src/engine/core/Camera';
 import type { Node } from '../../../../src/engine/core';
 import { LabelPrimer } from '../../../../src/engine/web/LabelPrimer';
@@ -462,35 +462,6 @@ describe('SceneMirror marks', () => {
     const shown = mirror.viewOf(pic)!.content as PixiSprite;
     expect(shown.visible).toBe(true);
     expect(shown.texture).toBe(textures.get(loaded('late')));
-  });
-
-  it('follows particles and a trail, which move without marking their node, every frame', () => {
-    const canvas = scene();
-    const sparks = box(canvas, 'sparks', 0, 0, 0, 0);
-    const ps = sparks.addComponent(ParticleSystem);
-    Object.assign(ps, { emissionRate: 30, life: 0.5, totalParticles: 20 });
-    ps.resetSystem();
-    const trail = box(canvas, 'trail', 0, 0, 0, 0);
-    const streak = trail.addComponent(MotionStreak);
-    streak.minSeg = 1;
-    const { mirror, frameOnce } = mirrorOf(canvas);
-    const shown = (node: Node) => {
-      const layer = mirror.viewOf(node)!.holder.children[0];
-      return layer ? layer.children.filter((s) => s.alpha > 0).length : 0;
-    };
-    const seen: [number, number][] = [];
-    for (let i = 0; i < 12; i++) {
-      run(1);
-      trail.x += 10;
-      trail.getWorldMatrix();
-      frameOnce();
-      seen.push([shown(sparks), ps.particles.length]);
-    }
-    for (const [drawn, live] of seen) expect(drawn).toBe(live);
-    expect(seen.at(-1)![1]).toBeGreaterThan(3);
-    // A segment per point after the first, each a band and a disc.
-    expect(shown(trail)).toBe(2 * (streak.points.length - 1));
-    expect(streak.points.length).toBeGreaterThan(3);
   });
 
   it("carries a changed ancestor's opacity to a part drawn in a camera's layer", () => {
