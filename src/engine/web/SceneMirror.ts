@@ -240,4 +240,3 @@ export class SceneMirror {
     this.tools.primer.see(node, this.tools.resolution());
   }
 }
-
