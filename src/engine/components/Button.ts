@@ -1,4 +1,5 @@
 import { Component } from '../core/Component';
+import { drawMarks } from '../core/drawMarks';
 import type { EventTouch } from '../core/Input';
 import { rectContains } from '../core/math';
 import type { Node } from '../core/Node';
@@ -14,15 +15,15 @@ export type ButtonTransition = 'none' | 'scale';
 export class Button extends Component {
   static readonly drawnPart: DrawnPart = 'button';
   static readonly EVENT_CLICK = 'click';
-  interactable = true;
   transition: ButtonTransition = 'scale';
   zoomScale = 1.1;
   /** Seconds from rest to full zoom and back. */
   duration = 0.1;
-  enableAutoGrayEffect = false;
   /** The node that scales; the button's own node when null. */
   target: Node | null = null;
 
+  private _interactable = true;
+  private _autoGrey = false;
   private _pressed = false;
   private _inside = false;
   /** Current zoom factor relative to the rest scale. */
@@ -30,9 +31,39 @@ export class Button extends Component {
   /** The target's scale at rest, held while a transition is under way. */
   private _rest: { node: Node; x: number; y: number } | null = null;
 
+  get interactable(): boolean {
+    return this._interactable;
+  }
+  set interactable(on: boolean) {
+    if (on === this._interactable) return;
+    this._interactable = on;
+    this.greyChanged();
+  }
+
+  get enableAutoGrayEffect(): boolean {
+    return this._autoGrey;
+  }
+  set enableAutoGrayEffect(on: boolean) {
+    if (on === this._autoGrey) return;
+    this._autoGrey = on;
+    this.greyChanged();
+  }
+
   /** The renderer draws the button's subtree grey when this holds. */
   get showsGrey(): boolean {
-    return this.enableAutoGrayEffect && !this.interactable;
+    return this._autoGrey && !this._interactable;
+  }
+
+  _cloneInto(copy: this, remap: (value: object) => unknown): void {
+    super._cloneInto(copy, remap);
+    copy._interactable = this._interactable;
+    copy._autoGrey = this._autoGrey;
+  }
+
+  private greyChanged(): void {
+    this._lookChanged();
+    // Parts of the subtree drawn in another camera's layer take the grey by hand.
+    drawMarks.shape++;
   }
 
   onEnable(): void {

@@ -1,4 +1,5 @@
 import { Component } from '../core/Component';
+import { MarkedColor } from '../core/MarkedColor';
 import type { Color } from '../core/Node';
 
 export type HorizontalAlign = 'left' | 'center' | 'right';
@@ -21,25 +22,83 @@ export function estimateLineWidth(line: string, fontSize: number): number {
  * here; the renderer draws the real glyphs); the other modes fit the text into the node's size.
  */
 export class Label extends Component {
-  fontFamily = 'Arial';
-  bold = false;
-  horizontalAlign: HorizontalAlign = 'center';
-  verticalAlign: VerticalAlign = 'center';
-  enableWrapText = true;
-  /** 0 draws no outline. */
-  outlineWidth = 0;
-  outlineColor: Color = { r: 0, g: 0, b: 0 };
+  private _fontFamily = 'Arial';
+  private _bold = false;
+  private _horizontalAlign: HorizontalAlign = 'center';
+  private _verticalAlign: VerticalAlign = 'center';
+  private _enableWrapText = true;
+  private _outlineWidth = 0;
+  private readonly _outlineColor = new MarkedColor(() => this._lookChanged(), { r: 0, g: 0, b: 0 });
   private _string = '';
   private _fontSize = 40;
   private _lineHeight = 40;
   private _overflow: Overflow = 'none';
+
+  get fontFamily(): string {
+    return this._fontFamily;
+  }
+  set fontFamily(family: string) {
+    if (family !== this._fontFamily) this._lookChanged();
+    this._fontFamily = family;
+  }
+
+  get bold(): boolean {
+    return this._bold;
+  }
+  set bold(on: boolean) {
+    if (on !== this._bold) this._lookChanged();
+    this._bold = on;
+  }
+
+  get horizontalAlign(): HorizontalAlign {
+    return this._horizontalAlign;
+  }
+  set horizontalAlign(align: HorizontalAlign) {
+    if (align !== this._horizontalAlign) this._lookChanged();
+    this._horizontalAlign = align;
+  }
+
+  get verticalAlign(): VerticalAlign {
+    return this._verticalAlign;
+  }
+  set verticalAlign(align: VerticalAlign) {
+    if (align !== this._verticalAlign) this._lookChanged();
+    this._verticalAlign = align;
+  }
+
+  get enableWrapText(): boolean {
+    return this._enableWrapText;
+  }
+  set enableWrapText(on: boolean) {
+    if (on !== this._enableWrapText) this._lookChanged();
+    this._enableWrapText = on;
+  }
+
+  /** 0 draws no outline. */
+  get outlineWidth(): number {
+    return this._outlineWidth;
+  }
+  set outlineWidth(width: number) {
+    if (width !== this._outlineWidth) this._lookChanged();
+    this._outlineWidth = width;
+  }
+
+  /** Changed in place or as a whole, it reaches the screen either way. */
+  get outlineColor(): Color {
+    return this._outlineColor;
+  }
+  set outlineColor(color: Color) {
+    this._outlineColor.set(color);
+  }
 
   get string(): string {
     return this._string;
   }
   set string(text: string) {
     // Scores and counters often arrive as numbers; keep the text a string whatever comes in.
-    this._string = String(text ?? '');
+    const next = String(text ?? '');
+    if (next !== this._string) this._lookChanged();
+    this._string = next;
     this.fitToText();
   }
 
@@ -47,6 +106,7 @@ export class Label extends Component {
     return this._fontSize;
   }
   set fontSize(size: number) {
+    if (size !== this._fontSize) this._lookChanged();
     this._fontSize = size;
     this.fitToText();
   }
@@ -55,6 +115,7 @@ export class Label extends Component {
     return this._lineHeight;
   }
   set lineHeight(height: number) {
+    if (height !== this._lineHeight) this._lookChanged();
     this._lineHeight = height;
     this.fitToText();
   }
@@ -63,6 +124,7 @@ export class Label extends Component {
     return this._overflow;
   }
   set overflow(mode: Overflow) {
+    if (mode !== this._overflow) this._lookChanged();
     this._overflow = mode;
     this.fitToText();
   }
@@ -77,6 +139,13 @@ export class Label extends Component {
     copy._fontSize = this._fontSize;
     copy._lineHeight = this._lineHeight;
     copy._overflow = this._overflow;
+    copy._fontFamily = this._fontFamily;
+    copy._bold = this._bold;
+    copy._horizontalAlign = this._horizontalAlign;
+    copy._verticalAlign = this._verticalAlign;
+    copy._enableWrapText = this._enableWrapText;
+    copy._outlineWidth = this._outlineWidth;
+    copy._outlineColor.set(this._outlineColor);
   }
 
   private fitToText(): void {

@@ -11,8 +11,32 @@ export type MaskType = 'rect' | 'ellipse';
  */
 export class Mask extends Component {
   static readonly drawnPart: DrawnPart = 'mask';
-  type: MaskType = 'rect';
-  inverted = false;
+  private _type: MaskType = 'rect';
+  private _inverted = false;
+
+  get type(): MaskType {
+    return this._type;
+  }
+  set type(type: MaskType) {
+    if (type === this._type) return;
+    this._type = type;
+    this._lookChanged();
+  }
+
+  get inverted(): boolean {
+    return this._inverted;
+  }
+  set inverted(on: boolean) {
+    if (on === this._inverted) return;
+    this._inverted = on;
+    this._lookChanged();
+  }
+
+  _cloneInto(copy: this, remap: (value: object) => unknown): void {
+    super._cloneInto(copy, remap);
+    copy._type = this._type;
+    copy._inverted = this._inverted;
+  }
 
   onEnable(): void {
     touchClips.set(this.node, (p) => this.contains(p));

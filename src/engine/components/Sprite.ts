@@ -9,17 +9,36 @@ export type SizeMode = 'custom' | 'raw' | 'trimmed';
  * its raw size from the bottom-left. In 'raw' and 'trimmed' size modes the node takes the frame's raw size.
  */
 export class Sprite extends Component {
-  type: SpriteType = 'simple';
   /** Our frames are never trimmed, so 'trimmed' sizes like 'raw'; kept for the API. */
   trim = false;
-  grayscale = false;
+  private _type: SpriteType = 'simple';
+  private _grayscale = false;
   private _spriteFrame: SpriteFrame | null = null;
   private _sizeMode: SizeMode = 'trimmed';
+
+  get type(): SpriteType {
+    return this._type;
+  }
+  set type(type: SpriteType) {
+    if (type === this._type) return;
+    this._type = type;
+    this._lookChanged();
+  }
+
+  get grayscale(): boolean {
+    return this._grayscale;
+  }
+  set grayscale(on: boolean) {
+    if (on === this._grayscale) return;
+    this._grayscale = on;
+    this._lookChanged();
+  }
 
   get spriteFrame(): SpriteFrame | null {
     return this._spriteFrame;
   }
   set spriteFrame(frame: SpriteFrame | null) {
+    if (frame !== this._spriteFrame) this._lookChanged();
     this._spriteFrame = frame;
     this.fitToFrame();
   }
@@ -41,6 +60,8 @@ export class Sprite extends Component {
     // The copied node already has its size; assigning through the setters would only repeat it.
     copy._spriteFrame = this._spriteFrame;
     copy._sizeMode = this._sizeMode;
+    copy._type = this._type;
+    copy._grayscale = this._grayscale;
   }
 
   private fitToFrame(): void {

@@ -1,3 +1,4 @@
+import { MARK_LOOK } from './drawMarks';
 import type { Node } from './Node';
 import { scheduler } from './Scheduler';
 
@@ -32,6 +33,11 @@ export class Component {
     if (this._enabled === on) return;
     this._enabled = on;
     this.node?._refreshComponent(this);
+  }
+
+  /** Tells the renderer that a setting this component draws with changed. */
+  protected _lookChanged(): void {
+    this.node?._mark(MARK_LOOK);
   }
 
   get enabledInHierarchy(): boolean {

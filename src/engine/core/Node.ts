@@ -1,6 +1,8 @@
 import type { Component, ComponentType } from './Component';
 import { EventTarget } from './EventTarget';
+import { drawMarks, MARK_ALL, MARK_CHILDREN, MARK_LOOK, MARK_PLACE } from './drawMarks';
 import { lifecycle } from './lifecycle';
+import { MarkedColor } from './MarkedColor';
 import { apply, invert, type Affine, type Rect, type Vec2 } from './math';
 
 let nextId = 1;
@@ -23,13 +25,17 @@ export interface Color {
 export class Node extends EventTarget {
   name: string;
   readonly uuid = `n${nextId++}`;
-  group = 'default';
-  opacity = 255;
-  width = 0;
-  height = 0;
-  anchorX = 0.5;
-  anchorY = 0.5;
-  color: Color = { r: 255, g: 255, b: 255 };
+  private _group = 'default';
+  private _opacity = 255;
+  private _width = 0;
+  private _height = 0;
+  private _anchorX = 0.5;
+  private _anchorY = 0.5;
+  private readonly _color = new MarkedColor(() => this._mark(MARK_LOOK), { r: 255, g: 255, b: 255 });
+  /** @internal what changed since the renderer last looked (`MARK_*` bits); a new node is all new */
+  _marks = MARK_ALL;
+  /** @internal this node or one under it was marked since the renderer last looked */
+  _changedBelow = true;
 
   /** @internal */ _parent: Node | null = null;
   /** @internal */ _children: Node[] = [];
@@ -72,6 +78,7 @@ export class Node extends EventTarget {
       this._x = v;
       this._localVersion++;
       transformEpoch++;
+      this._mark(MARK_PLACE);
     }
   }
 
@@ -83,6 +90,7 @@ export class Node extends EventTarget {
       this._y = v;
       this._localVersion++;
       transformEpoch++;
+      this._mark(MARK_PLACE);
     }
   }
 
@@ -94,6 +102,7 @@ export class Node extends EventTarget {
       this._angle = v;
       this._localVersion++;
       transformEpoch++;
+      this._mark(MARK_PLACE);
     }
   }
 
@@ -105,6 +114,7 @@ export class Node extends EventTarget {
       this._scaleX = v;
       this._localVersion++;
       transformEpoch++;
+      this._mark(MARK_PLACE);
     }
   }
 
@@ -116,7 +126,83 @@ export class Node extends EventTarget {
       this._scaleY = v;
       this._localVersion++;
       transformEpoch++;
+      this._mark(MARK_PLACE);
     }
+  }
+
+  get group(): string {
+    return this._group;
+  }
+  set group(g: string) {
+    if (g === this._group) return;
+    this._group = g;
+    this._mark(MARK_LOOK);
+    drawMarks.shape++;
+  }
+
+  get opacity(): number {
+    return this._opacity;
+  }
+  set opacity(v: number) {
+    if (v === this._opacity) return;
+    this._opacity = v;
+    this._mark(MARK_LOOK);
+    drawMarks.shape++;
+  }
+
+  get width(): number {
+    return this._width;
+  }
+  set width(v: number) {
+    if (v === this._width) return;
+    this._width = v;
+    this._mark(MARK_LOOK);
+  }
+
+  get height(): number {
+    return this._height;
+  }
+  set height(v: number) {
+    if (v === this._height) return;
+    this._height = v;
+    this._mark(MARK_LOOK);
+  }
+
+  get anchorX(): number {
+    return this._anchorX;
+  }
+  set anchorX(v: number) {
+    if (v === this._anchorX) return;
+    this._anchorX = v;
+    this._mark(MARK_LOOK);
+  }
+
+  get anchorY(): number {
+    return this._anchorY;
+  }
+  set anchorY(v: number) {
+    if (v === this._anchorY) return;
+    this._anchorY = v;
+    this._mark(MARK_LOOK);
+  }
+
+  /** Changed in place (`color.r = 200`) or as a whole, it reaches the screen either way. */
+  get color(): Color {
+    return this._color;
+  }
+  set color(c: Color) {
+    this._color.set(c);
+  }
+
+  /**
+   * @internal Notes a change for the renderer: the bits on this node, and that something changed
+   * below on its chain up to the first node already noted.
+   */
+  _mark(bits: number): void {
+    this._marks |= bits;
+    if (this._changedBelow) return;
+    this._changedBelow = true;
+    for (let n = this._parent; n !== null && !n._changedBelow; n = n._parent) n._changedBelow = true;
   }
 
   get isValid(): boolean {
@@ -153,6 +239,8 @@ export class Node extends EventTarget {
   set active(on: boolean) {
     if (this._active === on) return;
     this._active = on;
+    this._mark(MARK_LOOK);
+    drawMarks.shape++;
     lifecycle.refresh(this);
   }
 
@@ -191,6 +279,8 @@ export class Node extends EventTarget {
     child.removeFromParent(false);
     child._parent = this;
     transformEpoch++;
+    this._mark(MARK_CHILDREN);
+    drawMarks.shape++;
     if (index === undefined || index < 0 || index >= this._children.length) this._children.push(child);
     else this._children.splice(index, 0, child);
     lifecycle.refresh(child);
@@ -202,6 +292,8 @@ export class Node extends EventTarget {
     this._children.splice(i, 1);
     child._parent = null;
     transformEpoch++;
+    this._mark(MARK_CHILDREN);
+    drawMarks.shape++;
     lifecycle.refresh(child);
   }
 
@@ -223,6 +315,8 @@ export class Node extends EventTarget {
     const list = p._children;
     list.splice(list.indexOf(this), 1);
     list.splice(Math.max(0, Math.min(index, list.length)), 0, this);
+    p._mark(MARK_CHILDREN);
+    drawMarks.shape++;
   }
 
   getChildByName(name: string): Node | null {
@@ -245,6 +339,7 @@ export class Node extends EventTarget {
     comp.node = this;
     this._components.push(comp);
     this._componentsVersion++;
+    this._mark(MARK_LOOK);
     lifecycle.componentAdded(comp);
     return comp;
   }
@@ -276,6 +371,7 @@ export class Node extends EventTarget {
 
   /** @internal called when a component's `enabled` flag flips */
   _refreshComponent(comp: Component): void {
+    this._mark(MARK_LOOK);
     lifecycle.refreshComponent(comp);
   }
 

@@ -1,4 +1,5 @@
 import type { Component } from './Component';
+import { MARK_LOOK } from './drawMarks';
 import { logger } from './Logger';
 import type { Node } from './Node';
 
@@ -119,6 +120,7 @@ class Lifecycle {
     if (i >= 0) {
       node._components.splice(i, 1);
       node._componentsVersion++;
+      node._mark(MARK_LOOK);
     }
   }
 }

@@ -30,12 +30,6 @@ export class LabelPrimer {
     );
   }
 
-  /** Queues the labels of a hidden subtree, the root's own included. */
-  seeSubtree(node: Node, resolution: number): void {
-    this.see(node, resolution);
-    for (const child of node.children) this.seeSubtree(child, resolution);
-  }
-
   /** Texts queued and not drawn yet. */
   get queued(): readonly (Text | Sprite)[] {
     return this.waiting;

@@ -16,6 +16,7 @@ import { spareDisplays } from './spareDisplays';
 import { StreakLayer } from './StreakLayer';
 import { syncLabel } from './syncLabel';
 import { syncSprite } from './syncSprite';
+import type { Layer } from './CameraLayers';
 import type { TextureCache } from './TextureCache';
 
 /** What draws a node's own picture or text: a glyph label is a container of glyph sprites. */
@@ -41,18 +42,26 @@ export class NodeView {
   private partsVersion = -1;
 
   // The mirror's bookkeeping.
-  /** Frame stamp of the last render that reached this node; stale views are swept. */
+  /** Frame stamp of the last render that reached this node. */
   seen = 0;
+  /** Frame stamp of the last render that brought its parts up to date. */
+  synced = 0;
+  /** The view of the parent it was last placed under (null at a root; never yet placed: undefined). */
+  parentView: NodeView | null | undefined = undefined;
+  /** The camera layer its group draws in, as last placed. */
+  layer: Layer | null = null;
   /** The node's transform version the holder was last placed from. */
   placed = -1;
   /** The node's world matrix version the holder was last placed from, when drawn away from its parent. */
   placedWorld = -1;
-  /** Where the next child holder goes during a render. */
-  childCursor = 0;
-  /** While this node is the top of a hidden subtree: the views under it, kept as they are. */
-  hiding: NodeView[] | null = null;
-  /** The hidden subtree's top this view is kept by, while it is. */
-  keptBy: NodeView | null = null;
+  /** Shown as inactive: its subtree is not looked into until it shows again. */
+  hidden = false;
+  /** A button of the node shows its subtree grey. */
+  buttonGrey = false;
+  /** Its parts change by themselves (particles, a trail, animation frames) or wait for a picture. */
+  live = false;
+  /** The children's views as last placed, to tell which left. */
+  children: NodeView[] = [];
 
   constructor(readonly node: Node) {
     this.holder.label = node.name;
@@ -94,8 +103,9 @@ export class NodeView {
     return this.base === 0 && !this.mask.present;
   }
 
-  syncSprite(node: Node, sprite: Sprite | null, textures: TextureCache): void {
-    syncSprite(this, node, sprite, textures);
+  /** Answers whether the picture is still on its way. */
+  syncSprite(node: Node, sprite: Sprite | null, textures: TextureCache): boolean {
+    return syncSprite(this, node, sprite, textures);
   }
 
   syncLabel(node: Node, label: Label, resolution: number): void {

@@ -1,60 +1,63 @@
-import { Container, Matrix, type Texture } from 'pixi.js';
+import { Container } from 'pixi.js';
+import { MARK_ALL, MARK_CHILDREN, MARK_LOOK, MARK_PLACE } from '../core/drawMarks';
 import type { Node } from '../core/Node';
-import { CameraLayers, type Layer } from './CameraLayers';
+import { BridgedViews } from './BridgedViews';
+import { cameraSetup } from './cameraSetup';
+import { CameraLayers } from './CameraLayers';
 import { DeferredHides } from './DeferredHides';
 import { grey } from './greyFilter';
-import type { LabelPrimer } from './LabelPrimer';
+import { hideSubtree, primeChanged, type HiddenTools } from './hiddenSubtree';
 import { NodeView } from './NodeView';
-import { scanParts } from './scanParts';
-import type { TextureCache } from './TextureCache';
-import { toPixiMatrix } from './toPixiMatrix';
+import { syncParts, type MirrorTools } from './syncParts';
+
+export type { MirrorTools } from './syncParts';
 
 const DEG = Math.PI / 180;
-/**
- * Hidden subtrees are looked through for labels to draw ahead once in this many frames: a screen waits
- * hidden for longer than that, and looking every frame cost a lookup per hidden node.
- */
-const PRIME_EVERY = 30;
-
-/** What the mirror draws with, owned by the renderer. */
-export interface MirrorTools {
-  textures: TextureCache;
-  primer: LabelPrimer;
-  /** A soft round particle, discs of falling opacity for streaks, a large disc for ellipse masks. */
-  dot: Texture;
-  disc: Texture;
-  ellipse: Texture;
-  resolution: () => number;
-}
 
 /**
  * Mirrors the node tree into PixiJS display objects: one `NodeView` per node, kept by uuid; nodes that a
- * camera claims are drawn in that camera's layer, shifted by it; the rest draw unshifted, first. An
- * inactive subtree is not walked while it stays hidden: its top keeps its views, stamped as one.
+ * camera claims are drawn in that camera's layer, shifted by it; the rest draw unshifted, first. A frame
+ * goes down only the branches the nodes' setters marked (`Node._mark`), so a scene that stands still
+ * costs next to nothing; an inactive subtree is not looked into while it stays hidden. The whole tree is
+ * walked again only when the scene, the covers, the cameras or the resolution change.
  */
 export class SceneMirror {
   readonly root = new Container();
   private readonly views = new Map<string, NodeView>();
   private readonly layers = new CameraLayers(this.root);
   private readonly hides = new DeferredHides();
-  private readonly matrix = new Matrix();
+  private readonly viewOf_ = (node: Node) => this.views.get(node.uuid);
+  private readonly bridged = new BridgedViews(this.viewOf_);
+  /** Views whose parts are looked at every frame while shown. */
+  private readonly live = new Set<NodeView>();
+  /** Views of children that left their parent this frame: moved elsewhere, or gone. */
+  private readonly departed: NodeView[] = [];
+  private readonly camerasChanged = cameraSetup();
+  private readonly hidden: HiddenTools;
+  private roots: Node[] = [];
+  private resolution = NaN;
   private stamp = 0;
-  /** Views reached this frame, and views kept by the hidden subtrees reached. */
-  private visited = 0;
-  private kept = 0;
 
-  constructor(private readonly tools: MirrorTools) {}
+  constructor(private readonly tools: MirrorTools) {
+    this.hidden = {
+      viewOf: this.viewOf_,
+      bridged: (v) => this.bridged.has(v),
+      prime: (node) => this.prime(node),
+    };
+  }
 
   /** Brings the displays up to date with the scene, then with each cover, drawn on top in that order. */
   mirror(scene: Node, covers: readonly Node[]): void {
     this.stamp += 1;
-    this.visited = 0;
-    this.kept = 0;
     const stale = this.layers.prepare();
-    this.visit(scene, null, null, 1, false);
-    // Visited last, so each lands on top of what its camera's layer holds.
-    for (const cover of covers) this.visit(cover, null, null, 1, false);
-    if (this.visited + this.kept !== this.views.size) this.sweep();
+    const full = this.rootsChanged(scene, covers) || this.camerasChanged() || stale.length > 0;
+    for (const root of this.roots)
+      if (full || root._changedBelow || !this.views.has(root.uuid)) this.visit(root, null, full);
+    this.bridged.update(this.roots, full);
+    this.syncLive();
+    if (full) this.sweep();
+    else this.settle();
+    this.departed.length = 0;
     for (const layer of stale) layer.container.destroy();
     this.hides.settle();
   }
@@ -71,149 +74,172 @@ export class SceneMirror {
   destroy(): void {
     for (const v of this.views.values()) v.destroy();
     this.views.clear();
+    this.live.clear();
     this.root.destroy({ children: true });
   }
 
-  /** Destroys the views of nodes no longer in the scene; views of nodes gone into hidden subtrees stay. */
-  private sweep(): void {
-    for (const [uuid, v] of this.views) {
-      if (v.seen === this.stamp) continue;
-      const top = v.keptBy;
-      if (top && top.hiding && top.seen === this.stamp) continue;
-      const hider = this.hiddenTopOf(v.node);
-      if (hider?.hiding) {
-        // Moved into a hidden subtree: kept there, out of the place it was drawn at.
-        v.keptBy = hider;
-        v.hiding = null;
-        hider.hiding.push(v);
-        v.holder.removeFromParent();
-        continue;
-      }
-      v.destroy();
-      this.views.delete(uuid);
-    }
+  /** Takes the roots of this frame; answers whether the whole tree must be walked again. */
+  private rootsChanged(scene: Node, covers: readonly Node[]): boolean {
+    const resolution = this.tools.resolution();
+    const same =
+      resolution === this.resolution &&
+      this.roots[0] === scene &&
+      this.roots.length === covers.length + 1 &&
+      covers.every((c, i) => this.roots[i + 1] === c);
+    if (same) return false;
+    this.resolution = resolution;
+    this.roots = [scene, ...covers];
+    return true;
   }
 
-  /** The view of the hidden subtree's top reached this frame that the node now hangs under, if any. */
-  private hiddenTopOf(node: Node): NodeView | null {
-    if (node._destroyed) return null;
-    for (let p = node.parent; p; p = p.parent) {
-      const v = this.views.get(p.uuid);
-      if (v && v.hiding && v.seen === this.stamp) return v;
-    }
-    return null;
-  }
-
-  private visit(
-    node: Node,
-    parent: NodeView | null,
-    parentLayer: Layer | null,
-    alpha: number,
-    greyed: boolean,
-  ): void {
+  /** Brings a node's view up to date with what its marks say changed, then the marked children. */
+  private visit(node: Node, parent: NodeView | null, force: boolean): void {
     let v = this.views.get(node.uuid);
     if (!v) {
       v = new NodeView(node);
       this.views.set(node.uuid, v);
     }
-    if (v.seen !== this.stamp) this.visited += 1;
     v.seen = this.stamp;
-    unkeep(v);
     const layer = this.layers.layerFor(node.group);
-    const holder = v.holder;
-    const bridged = !parent || layer !== parentLayer;
-    // Attach where the draw order says: after the parent's own parts, or next in the camera's layer.
-    const into = bridged ? layer.container : parent.holder;
-    const index = bridged ? layer.cursor++ : parent.base + parent.childCursor++;
-    if (into.children[index] !== holder) into.addChildAt(holder, Math.min(index, into.children.length));
+    const bridged = !parent || layer !== parent.layer;
+    // Placed somewhere new, or drawn in another layer: everything about it is looked at again.
+    if (v.parentView !== parent || v.layer !== layer || bridged !== this.bridged.has(v)) force = true;
+    v.parentView = parent;
+    v.layer = layer;
+    this.bridged.track(v, bridged);
+    const changedBelow = node._changedBelow;
+    node._changedBelow = false;
+    let marks = force ? MARK_ALL : node._marks;
+    node._marks = 0;
+    if (!bridged && v.holder.parent !== parent.holder) this.placeChildren(parent.node, parent);
 
+    const holder = v.holder;
     this.hides.show(holder, node.active);
     if (!node.active) {
-      if (this.stamp % PRIME_EVERY === 1) this.tools.primer.seeSubtree(node, this.tools.resolution());
-      v.hiding ??= this.hide(node, v, v, []);
-      this.kept += v.hiding.length;
+      if (!v.hidden) {
+        v.hidden = true;
+        this.prime(node);
+        hideSubtree(node, this.hidden);
+      } else if (changedBelow) primeChanged(node, (n) => this.prime(n));
       return;
     }
-    v.hiding = null;
-    const opacity = node.opacity / 255;
-    if (bridged) {
-      // Drawn away from its parent's display: carry the parent's world transform and opacity along.
-      const world = node.getWorldMatrix();
-      if (v.placedWorld !== node._worldVersion) {
-        holder.setFromMatrix(toPixiMatrix(world, this.matrix));
-        v.placedWorld = node._worldVersion;
-      }
-      holder.alpha = alpha * opacity;
-      v.placed = -1;
-    } else {
-      // Most nodes stand still: their holder is placed again only when their own transform changed.
-      if (v.placed !== node._localVersion) {
-        holder.position.set(node.x, node.y);
-        holder.rotation = node.angle * DEG;
-        holder.scale.set(node.scaleX, node.scaleY);
-        holder.skew.set(0, 0);
-        v.placed = node._localVersion;
-      }
-      holder.alpha = opacity;
+    if (v.hidden) {
+      // Shown again: whatever changed while it was hidden is caught up with, all the way down.
+      v.hidden = false;
+      force = true;
+      marks = MARK_ALL;
+    }
+    // Most nodes stand still: their holder is placed again only when their own transform changed.
+    if (marks & MARK_PLACE && !bridged && v.placed !== node._localVersion) {
+      holder.position.set(node.x, node.y);
+      holder.rotation = node.angle * DEG;
+      holder.scale.set(node.scaleX, node.scaleY);
+      holder.skew.set(0, 0);
+      v.placed = node._localVersion;
       v.placedWorld = -1;
     }
-
-    const buttonGrey = this.syncParts(node, v);
-    // A filter on the holder greys the whole subtree; a bridged subtree inherits it by hand.
-    const greyHere = buttonGrey || (bridged && greyed);
-    if (greyHere !== !!holder.filters) holder.filters = greyHere ? [grey()] : null;
-
-    v.childCursor = 0;
-    const childAlpha = alpha * opacity;
-    for (const child of node.children) this.visit(child, v, layer, childAlpha, greyed || buttonGrey);
-  }
-
-  /** Brings the node's own displays up to date; answers whether a button of it shows grey. */
-  private syncParts(node: Node, v: NodeView): boolean {
-    const { textures, dot, disc, ellipse } = this.tools;
-    const parts = v.partsOf(node, scanParts);
-    // A node that only holds its children has nothing to bring up to date once its displays are gone.
-    if (parts.none && v.bare) return false;
-    let buttonGrey = false;
-    for (const b of parts.buttons) buttonGrey ||= b.showsGrey;
-    if (parts.label) v.syncLabel(node, parts.label, this.tools.resolution());
-    else v.syncSprite(node, parts.sprite, textures);
-    v.syncKeepers(parts.animation, textures);
-    v.syncParticles(node, parts.particles, textures, dot);
-    v.syncStreak(node, parts.streak, disc);
-    v.syncMask(node, parts.mask, ellipse);
-    return buttonGrey;
+    if (marks & MARK_LOOK) {
+      v.synced = this.stamp;
+      const wasLive = v.live;
+      syncParts(node, v, this.tools);
+      if (v.live !== wasLive) {
+        if (v.live) this.live.add(v);
+        else this.live.delete(v);
+      }
+      // Drawn away from its parent, its opacity and grey are its chain's, carried by `BridgedViews`.
+      if (!bridged) {
+        holder.alpha = node.opacity / 255;
+        if (v.buttonGrey !== !!holder.filters) holder.filters = v.buttonGrey ? [grey()] : null;
+      }
+    }
+    if (marks & MARK_CHILDREN) this.placeChildren(node, v);
+    if (!force && !changedBelow) return;
+    for (const child of node.children) {
+      if (force || child._changedBelow || !this.views.has(child.uuid)) this.visit(child, v, force);
+    }
   }
 
   /**
-   * Stamps a subtree that just went inactive as kept by its top, once: its displays stay for when it
-   * comes back, hidden under the top's holder, and hidden by hand where a part of it draws in another
-   * camera's layer. Answers the views kept.
+   * Puts the children's holders in draw order after the node's own parts (those drawn in another
+   * camera's layer are ordered there), and notes the children that left.
    */
-  private hide(node: Node, parent: NodeView | null, top: NodeView, kept: NodeView[]): NodeView[] {
+  private placeChildren(node: Node, v: NodeView): void {
+    const into = v.holder;
+    let index = v.base;
+    const before = v.children;
+    const now: NodeView[] = [];
     for (const child of node.children) {
-      const v = this.views.get(child.uuid);
-      if (v) {
-        unkeep(v);
-        // A subtree hidden inside is stamped with this one now.
-        v.hiding = null;
-        v.keptBy = top;
-        kept.push(v);
-        if (v.holder.parent !== parent?.holder) v.holder.visible = false;
+      let cv = this.views.get(child.uuid);
+      if (!cv) {
+        cv = new NodeView(child);
+        this.views.set(child.uuid, cv);
       }
-      this.hide(child, v ?? null, top, kept);
+      now.push(cv);
+      // Come from elsewhere: looked at whole where it is now.
+      if (cv.parentView !== v) child._changedBelow = true;
+      if (this.layers.layerFor(child.group) !== v.layer) continue;
+      if (into.children[index] !== cv.holder)
+        into.addChildAt(cv.holder, Math.min(index, into.children.length));
+      index++;
     }
-    return kept;
+    for (const old of before) if (old.node.parent !== node) this.departed.push(old);
+    v.children = now;
   }
-}
 
-/** Takes a view out of the hidden subtree that kept it: it is reached on its own now. */
-function unkeep(v: NodeView): void {
-  const top = v.keptBy;
-  if (!top) return;
-  v.keptBy = null;
-  const list = top.hiding;
-  if (!list) return;
-  const i = list.indexOf(v);
-  if (i >= 0) list.splice(i, 1);
+  /** Every frame, the shown views whose parts move by themselves or wait for a picture. */
+  private syncLive(): void {
+    for (const v of this.live) {
+      if (v.synced === this.stamp || !v.node.activeInHierarchy) continue;
+      syncParts(v.node, v, this.tools);
+      if (!v.live) this.live.delete(v);
+    }
+  }
+
+  /** The views of children that left their parent and were not placed anywhere else this frame. */
+  private settle(): void {
+    for (const v of this.departed) if (v.seen !== this.stamp) this.release(v);
+  }
+
+  /** After a walk of the whole tree: every view not reached and not kept in a hidden subtree goes. */
+  private sweep(): void {
+    for (const v of [...this.views.values()]) if (v.seen !== this.stamp) this.release(v, false);
+  }
+
+  /**
+   * A view not reached this frame: kept, out of its place, when its node still hangs in the scene (it
+   * went into a hidden subtree); else destroyed, and with it the views under it that were not reached.
+   */
+  private release(v: NodeView, deep = true): void {
+    if (this.views.get(v.node.uuid) !== v) return;
+    if (this.inScene(v.node)) {
+      // Moved into a hidden subtree: out of the place it was drawn at until that shows.
+      if (v.parentView !== undefined && (v.parentView?.node ?? null) !== v.node.parent) {
+        v.holder.removeFromParent();
+        v.parentView = undefined;
+        this.bridged.drop(v);
+      }
+      return;
+    }
+    this.views.delete(v.node.uuid);
+    this.live.delete(v);
+    this.bridged.drop(v);
+    v.destroy();
+    if (!deep) return;
+    for (const child of v.node.children) {
+      const cv = this.views.get(child.uuid);
+      if (cv && cv.seen !== this.stamp) this.release(cv);
+    }
+    for (const cv of v.children) if (cv.seen !== this.stamp) this.release(cv);
+  }
+
+  private inScene(node: Node): boolean {
+    if (node._destroyed) return false;
+    let n = node;
+    while (n.parent) n = n.parent;
+    return this.roots.includes(n);
+  }
+
+  private prime(node: Node): void {
+    this.tools.primer.see(node, this.tools.resolution());
+  }
 }

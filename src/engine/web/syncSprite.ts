@@ -7,12 +7,20 @@ import { rgb } from './rgb';
 import { spareDisplays } from './spareDisplays';
 import type { TextureCache } from './TextureCache';
 
-/** Shows a node's picture: stretched to the node's size, or tiled at the frame's size from the corner. */
-export function syncSprite(view: NodeView, node: Node, sprite: Sprite | null, textures: TextureCache): void {
+/**
+ * Shows a node's picture: stretched to the node's size, or tiled at the frame's size from the corner.
+ * Answers whether the picture is still on its way, so the view is looked at again when it arrives.
+ */
+export function syncSprite(
+  view: NodeView,
+  node: Node,
+  sprite: Sprite | null,
+  textures: TextureCache,
+): boolean {
   view.clip.drop(view.content);
   if (!sprite || !sprite.enabled) {
     if (view.content) view.setContent(null, null);
-    return;
+    return false;
   }
   const frame = sprite.spriteFrame;
   const kind = sprite.type === 'tiled' ? 'tiled' : 'simple';
@@ -27,7 +35,7 @@ export function syncSprite(view: NodeView, node: Node, sprite: Sprite | null, te
   const shown = view.content as PixiSprite | TilingSprite;
   if (!tex || !frame || node.width <= 0 || node.height <= 0) {
     shown.visible = false;
-    return;
+    return !tex && !!frame && textures.stateOf(frame) === 'loading';
   }
   shown.visible = true;
   if (shown.texture !== tex) shown.texture = tex;
@@ -49,4 +57,5 @@ export function syncSprite(view: NodeView, node: Node, sprite: Sprite | null, te
   shown.tint = rgb(node.color);
   const wantGrey = sprite.grayscale;
   if (wantGrey !== !!shown.filters) shown.filters = wantGrey ? [grey()] : null;
+  return false;
 }

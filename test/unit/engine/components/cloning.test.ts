@@ -1,5 +1,13 @@
 import { describe, expect, it } from 'vitest';
-import { Animation, AnimationClip, Label, ProgressBar, Sprite } from '../../../../src/engine/components';
+import {
+  Animation,
+  AnimationClip,
+  Button,
+  Label,
+  Mask,
+  ProgressBar,
+  Sprite,
+} from '../../../../src/engine/components';
 import { Node, type Component, type ComponentType } from '../../../../src/engine/core';
 import { frame } from './fixture';
 
@@ -17,13 +25,38 @@ describe('copying components for instantiate', () => {
     sprite.sizeMode = 'custom';
     sprite.spriteFrame = pic;
     sprite.grayscale = true;
-    expect(twin(Sprite, sprite)).toMatchObject({ spriteFrame: pic, sizeMode: 'custom', grayscale: true });
+    sprite.type = 'tiled';
+    expect(twin(Sprite, sprite)).toMatchObject({
+      spriteFrame: pic,
+      sizeMode: 'custom',
+      grayscale: true,
+      type: 'tiled',
+    });
 
     const label = new Node('b').addComponent(Label);
     label.string = 'Lv.3';
     label.fontSize = 28;
     label.overflow = 'shrink';
-    expect(twin(Label, label)).toMatchObject({ string: 'Lv.3', fontSize: 28, overflow: 'shrink' });
+    const look = {
+      fontFamily: 'Serif',
+      bold: true,
+      horizontalAlign: 'left',
+      verticalAlign: 'top',
+      enableWrapText: false,
+      outlineWidth: 3,
+    } as const;
+    Object.assign(label, look);
+    label.outlineColor.g = 90;
+    expect(twin(Label, label)).toMatchObject({ string: 'Lv.3', fontSize: 28, overflow: 'shrink', ...look });
+    expect(twin(Label, label).outlineColor).toEqual({ r: 0, g: 90, b: 0 });
+
+    const mask = new Node('c').addComponent(Mask);
+    Object.assign(mask, { type: 'ellipse', inverted: true });
+    expect(twin(Mask, mask)).toMatchObject({ type: 'ellipse', inverted: true });
+
+    const button = new Node('d').addComponent(Button);
+    Object.assign(button, { interactable: false, enableAutoGrayEffect: true });
+    expect(twin(Button, button)).toMatchObject({ interactable: false, enableAutoGrayEffect: true });
   });
 
   it('points a progress bar at the copied bar sprite', () => {

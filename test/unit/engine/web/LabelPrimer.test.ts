@@ -40,7 +40,8 @@ describe('LabelPrimer', () => {
   ])('queues a hidden $look label as the label will draw it', ({ setUp }) => {
     const { node, label } = hiddenLabel('金币 1280', setUp);
     const primer = new LabelPrimer();
-    primer.seeSubtree(node.parent!, 2);
+    primer.see(node.parent!, 2);
+    primer.see(node, 2);
     expect(primer.queued).toHaveLength(1);
     const [ahead] = primer.queued as Text[];
 
