@@ -51,8 +51,11 @@ const SPLASH_PICTURES = ['resources/texture/main/splash/bg.svg', 'resources/text
  * dozens of small files along its lazy prefab modules, each compressed on its own.
  */
 const START = /\/src\/boot\/web\.ts$|\/resources\/qo_ui\/|\/node_modules\/pixi\.js\//;
-/** Loaded only when asked for, never by a player's start: the simulated mini-game host, the test scene. */
-const ON_REQUEST = /\/src\/boot\/(hostSim\/|fixtureScene\.ts$)/;
+/**
+ * Loaded only when asked for, never by a player's start: the simulated mini-game host, the test scene,
+ * the render probe of `?debug`.
+ */
+const ON_REQUEST = /\/src\/boot\/(hostSim\/|fixtureScene\.ts$)|\/src\/engine\/web\/renderProbe\.ts$/;
 const GAME = /\/src\/|\/resources\/ui\/|\/node_modules\//;
 
 export default defineConfig({

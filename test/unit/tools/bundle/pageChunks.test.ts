@@ -72,8 +72,9 @@ describe("the page's chunks", () => {
     expect(chunks.find((c) => c.name === 'start')!.code.includes('aliceblue')).toBe(false);
   });
 
-  it('hold the game scene and the physics library in the game chunk', () => {
+  it('hold the game scene and the physics library in the game chunk, and no debugging probe', () => {
     expect(game).toContain('/src/main/scene/mainScene.ts');
+    expect(game.filter((id) => id.includes('/src/engine/web/renderProbe.ts'))).toEqual([]);
     expect(game.some((id) => id.includes('/node_modules/planck/'))).toBe(true);
   });
 
