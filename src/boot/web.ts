@@ -251,7 +251,8 @@ async function boot(): Promise<void> {
       frameListeners.push(listener);
     },
     pageSplashShown: () => splash?.shown ?? Promise.resolve(null),
-    renderCounts: () => renderer.renderCounts(),
+    renderCounts: () =>
+      renderer.renderCounts(async () => (await import('../engine/web/renderProbe')).RenderProbe),
   };
 }
 

@@ -136,12 +136,13 @@ export class PixiRenderer implements Renderer {
 
   /**
    * What PixiJS did per frame since the first call (which starts counting, and answers nothing yet):
-   * for measuring the renderer, never in a shipped game.
+   * for measuring the renderer, never in a shipped game. The page hands in how to load the probe, so a
+   * build that never measures (a host's one-file package) carries none of it.
    */
-  async renderCounts(): Promise<RenderCounts | null> {
+  async renderCounts(loadProbe: () => Promise<typeof RenderProbe>): Promise<RenderCounts | null> {
     if (this.probe) return this.probe.counts();
-    const { RenderProbe } = await import('./renderProbe');
-    this.probe = new RenderProbe(this.pixi);
+    const Probe = await loadProbe();
+    this.probe = new Probe(this.pixi);
     return null;
   }
 
