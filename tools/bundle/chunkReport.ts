@@ -9,7 +9,8 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
-import { build, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
+import { buildPageChunks } from './buildPageChunks';
 
 const ROOT = fileURLToPath(new URL('../../', import.meta.url));
 const gz = (text: string) => gzipSync(text, { level: 9 }).length;
@@ -54,14 +55,7 @@ async function main(): Promise<void> {
   const top = Number(process.argv[2] ?? 25);
   const outDir = mkdtempSync(join(tmpdir(), 'chunk-report-'));
   try {
-    const out = await build({
-      root: ROOT,
-      configFile: join(ROOT, 'vite.config.ts'),
-      logLevel: 'silent',
-      build: { write: false, outDir },
-    });
-    const outputs = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[];
-    const chunks = outputs.flatMap((o) => o.output).filter((c) => c.type === 'chunk');
+    const chunks = await buildPageChunks(outDir);
     for (const chunk of chunks.sort((a, b) => b.code.length - a.code.length))
       console.log(`${report(chunk, top).join('\n')}\n`);
   } finally {

@@ -3,22 +3,11 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { build, type Rollup } from 'vite';
+import type { Rollup } from 'vite';
+import { buildPageChunks } from '../../../../tools/bundle/buildPageChunks';
 
 const ROOT = fileURLToPath(new URL('../../../../', import.meta.url));
 type Chunk = Rollup.OutputChunk;
-
-/** The page's production build, in memory: each chunk with the modules it holds, by path in the project. */
-async function buildPage(outDir: string): Promise<Chunk[]> {
-  const out = await build({
-    root: ROOT,
-    configFile: join(ROOT, 'vite.config.ts'),
-    logLevel: 'silent',
-    build: { write: false, outDir },
-  });
-  const outputs = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[];
-  return outputs.flatMap((o) => o.output).filter((c): c is Chunk => c.type === 'chunk');
-}
 
 const modulesOf = (chunk: Chunk) =>
   chunk.moduleIds.map((id) => id.replaceAll('\\', '/').replace(/^\0/, '').replace(ROOT, '/'));
@@ -29,7 +18,7 @@ describe("the page's chunks", () => {
   let start: string[];
   let game: string[];
   beforeAll(async () => {
-    chunks = await buildPage(outDir);
+    chunks = await buildPageChunks(outDir);
     const named = (name: string) => chunks.find((c) => c.name === name);
     start = modulesOf(named('start')!);
     game = modulesOf(named('game')!);
